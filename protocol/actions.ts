@@ -1,0 +1,174 @@
+/**
+ * Every action of the server: its parameter keys in address order, the callback names under
+ * which its replies arrive, and the type of its reply. The client's request helper and the
+ * server's handler table are both typed from this index.
+ */
+import type * as R from './replies';
+
+export type Via = 'page' | 'shell' | 'both';
+
+export interface ActionDef {
+  /** Parameter keys in the order they stand in the address. */
+  readonly params: readonly string[];
+  /** Keys a request may leave out (one screen sends `phone` where the others send `mobile`). */
+  readonly optional?: readonly string[];
+  readonly callbacks: readonly string[];
+  /** `page`: the screen's own request with a callback; `shell`: through the host's `ajax`. */
+  readonly via: Via;
+}
+
+export const actions = {
+  activity: { params: [], callbacks: ['showDetails'], via: 'page' },
+  AmountPolite: { params: ['cid'], callbacks: ['showContent'], via: 'page' },
+  Amountroom: { params: ['uid', 'city', 'cid', 'community', 'time', 'phone'], callbacks: ['enrollSoon'], via: 'page' },
+  ApplyActivity: { params: ['phone', 'campaign_id', 'id'], callbacks: ['login'], via: 'page' },
+  applyList: { params: ['city'], callbacks: ['communityThumb', 'communityThumb_01'], via: 'page' },
+  cancelOrder: { params: ['id'], callbacks: ['cancelOrder'], via: 'page' },
+  cardGet: { params: ['id'], callbacks: ['showVouchers_1'], via: 'page' },
+  cardList: { params: ['uid'], callbacks: ['showVouchers'], via: 'page' },
+  company: { params: ['cid'], callbacks: ['callback3'], via: 'page' },
+  Companyaddress: { params: ['uid'], callbacks: ['showAddress'], via: 'page' },
+  Companyname: { params: ['cid'], callbacks: ['showCname'], via: 'page' },
+  compared: { params: ['id'], callbacks: ['showCompare'], via: 'page' },
+  Decoaddress: { params: ['uid', 'consignee', 'phone', 'region', 'site'], callbacks: ['showAddress'], via: 'page' },
+  decoDetail: { params: ['id'], callbacks: ['showTeam'], via: 'page' },
+  Decoprocess: { params: ['title'], callbacks: ['showProcess'], via: 'page' },
+  Decoprodeta: { params: ['id'], callbacks: ['callback3'], via: 'page' },
+  delfavorite: { params: ['id'], callbacks: ['showdelete'], via: 'page' },
+  designDetail: { params: ['id'], callbacks: ['showDesignIMG'], via: 'page' },
+  designList: { params: ['cid'], callbacks: ['showDesign'], via: 'page' },
+  detailAd: { params: ['id'], callbacks: ['callback3'], via: 'page' },
+  drawRule: { params: ['cid'], callbacks: ['callback3'], via: 'page' },
+  goodDeatil: { params: ['id'], callbacks: ['callback3'], via: 'page' },
+  goodSearch: { params: ['uid', 'title'], callbacks: ['showSlist'], via: 'page' },
+  goodsList: { params: ['id'], callbacks: ['showSlist'], via: 'page' },
+  groupChat: { params: ['uid'], callbacks: ['showChat'], via: 'page' },
+  groupList: { params: ['uid'], callbacks: ['showList'], via: 'shell' },
+  groupMember: { params: ['id'], callbacks: ['showMember'], via: 'page' },
+  indexAd: { params: ['cid', 'city'], callbacks: ['showInit'], via: 'page' },
+  Inspiration: { params: ['cid'], callbacks: ['showdecoStyle'], via: 'page' },
+  InspirationOne: { params: ['id'], callbacks: ['showStyle'], via: 'page' },
+  InspirationOnede: { params: ['id'], callbacks: ['showPic'], via: 'page' },
+  integralRule: { params: ['cid'], callbacks: ['showScoresRules'], via: 'page' },
+  loginAmount: { params: ['uid', 'city', 'cid', 'community'], callbacks: ['showCheck'], via: 'page' },
+  logoutDraw: { params: ['cid'], callbacks: ['showLottery'], via: 'page' },
+  logoutPrize: { params: ['prize_id', 'phone'], callbacks: ['show'], via: 'page' },
+  luckyDraw: { params: ['uid', 'cid'], callbacks: ['showLottery'], via: 'page' },
+  maintain: { params: ['uid', 'cid', 'name', 'phone', 'content', 'community'], callbacks: ['callback3'], via: 'page' },
+  makeOrder: { params: ['order'], callbacks: ['showOrder'], via: 'page' },
+  messageList: { params: ['id'], callbacks: ['showMessage', 'newMessage'], via: 'page' },
+  myfavorite: { params: ['uid'], callbacks: ['showCollect'], via: 'page' },
+  myIntegral: { params: ['uid'], callbacks: ['showScores'], via: 'page' },
+  newVerificationCode: { params: ['mobile', 'phone'], optional: ['mobile', 'phone'], callbacks: ['showCode'], via: 'both' },
+  onlineSite: { params: ['uid'], callbacks: ['showSite'], via: 'page' },
+  orderList: { params: ['uid', 'type'], callbacks: ['showOlist1', 'showOlist2', 'showOlist3', 'showOlist4'], via: 'page' },
+  postMessage: { params: ['id', 'uid', 'cid', 'content'], callbacks: ['sendMessage'], via: 'page' },
+  prizeList: { params: ['uid'], callbacks: ['showLotteryRecords'], via: 'page' },
+  promotion: { params: ['uid'], callbacks: ['showPromotion'], via: 'page' },
+  promotionDeta: { params: ['uid', 'type'], callbacks: ['showPro'], via: 'page' },
+  quoPerson: { params: [], callbacks: ['showPerson'], via: 'page' },
+  Quotation: { params: ['uid', 'cid', 'area', 'city', 'progress', 'style', 'level', 'phone', 'price'], callbacks: ['showList'], via: 'page' },
+  roomSelect: { params: ['id'], callbacks: ['saveBlockData'], via: 'shell' },
+  secondClass: { params: ['cid', 'title'], callbacks: ['showSlife', 'showSbuild', 'showSfurniture', 'showSappliances', 'showStextiles', 'showSdecorative'], via: 'page' },
+  Service: { params: ['cid'], callbacks: ['callback3'], via: 'page' },
+  Shipaddress: { params: ['uid', 'consignee', 'phone', 'region', 'site'], callbacks: ['showAddress'], via: 'page' },
+  shopAd: { params: ['cid'], callbacks: ['showAd'], via: 'page' },
+  stdetail: { params: ['id'], callbacks: ['showSdetail'], via: 'page' },
+  styleList: { params: ['id'], callbacks: ['showInit'], via: 'shell' },
+  takeGoods: { params: ['id'], callbacks: ['takeGoods'], via: 'page' },
+  Updatecity: { params: ['uid', 'city'], callbacks: ['showCity'], via: 'page' },
+  Updatenick: { params: ['uid', 'nickname'], callbacks: ['showNickName'], via: 'page' },
+  Updatephone: { params: ['uid', 'phone'], callbacks: ['changePhone'], via: 'page' },
+  Updateplot: { params: ['uid', 'plot'], callbacks: ['showCommunity'], via: 'page' },
+  Userinfo: { params: ['uid'], callbacks: ['showIndex', 'showUser', 'showUserInfo'], via: 'page' },
+} as const satisfies Record<string, ActionDef>;
+
+export type ActionName = keyof typeof actions;
+
+/** The type of each action's reply, as far as the screens read it. */
+export interface ActionReplies {
+  activity: unknown;
+  AmountPolite: unknown;
+  Amountroom: unknown;
+  ApplyActivity: unknown;
+  applyList: unknown;
+  cancelOrder: unknown;
+  cardGet: unknown;
+  cardList: unknown;
+  company: unknown;
+  Companyaddress: unknown;
+  Companyname: unknown;
+  compared: unknown;
+  Decoaddress: unknown;
+  decoDetail: unknown;
+  Decoprocess: unknown;
+  Decoprodeta: unknown;
+  delfavorite: unknown;
+  designDetail: unknown;
+  designList: unknown;
+  detailAd: R.AdContent;
+  drawRule: unknown;
+  goodDeatil: unknown;
+  goodSearch: unknown;
+  goodsList: unknown;
+  groupChat: unknown;
+  groupList: unknown;
+  groupMember: unknown;
+  indexAd: R.HomeData;
+  Inspiration: unknown;
+  InspirationOne: unknown;
+  InspirationOnede: unknown;
+  integralRule: unknown;
+  loginAmount: unknown;
+  logoutDraw: unknown;
+  logoutPrize: unknown;
+  luckyDraw: unknown;
+  maintain: unknown;
+  makeOrder: unknown;
+  messageList: unknown;
+  myfavorite: unknown;
+  myIntegral: unknown;
+  newVerificationCode: unknown;
+  onlineSite: unknown;
+  orderList: unknown;
+  postMessage: unknown;
+  prizeList: unknown;
+  promotion: unknown;
+  promotionDeta: unknown;
+  quoPerson: unknown;
+  Quotation: unknown;
+  roomSelect: unknown;
+  secondClass: unknown;
+  Service: unknown;
+  Shipaddress: unknown;
+  shopAd: unknown;
+  stdetail: unknown;
+  styleList: unknown;
+  takeGoods: unknown;
+  Updatecity: unknown;
+  Updatenick: unknown;
+  Updatephone: unknown;
+  Updateplot: unknown;
+  Userinfo: R.UserProfile;
+}
+
+type ParamKey<A extends ActionName> = (typeof actions)[A]['params'][number];
+type OptionalKey<A extends ActionName> = (typeof actions)[A] extends { optional: readonly (infer K)[] }
+  ? K & string
+  : never;
+
+/** A parameter value: a text, or a number sent in its decimal form. */
+export type ParamValue = string | number;
+
+export type ActionParams<A extends ActionName> = {
+  [K in Exclude<ParamKey<A>, OptionalKey<A>>]: ParamValue;
+} & { [K in OptionalKey<A>]?: ParamValue };
+
+export type CallbackName<A extends ActionName> = (typeof actions)[A]['callbacks'][number];
+export type ActionReply<A extends ActionName> = ActionReplies[A];
+
+export const actionNames = Object.keys(actions) as ActionName[];
+
+export function isActionName(name: string): name is ActionName {
+  return Object.hasOwn(actions, name);
+}
