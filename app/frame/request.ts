@@ -1,0 +1,80 @@
+import type { ActionName, ActionParams, ActionReply, CallbackName } from '../../protocol/actions';
+import { formAddress, orderedParams } from './address';
+import { call } from './bridge';
+import { deliver } from './deliver';
+import { parseReplyBody } from './reply';
+import { frameValues } from './values';
+
+/** What a failed request tells: HTTP status, request state, failure kind and error text. */
+export interface RequestFailure {
+  status: number;
+  state: number;
+  kind: 'error' | 'parsererror' | 'abort';
+  error: string;
+}
+
+export interface Steps<T> {
+  success?: (value: T) => void;
+  failure?: (failure: RequestFailure) => void;
+}
+
+/** Runs for every failed request of the screen before the request's own failure step. */
+let screenFailure: (failure: RequestFailure) => void = () => {};
+
+export function setScreenFailureStep(step: (failure: RequestFailure) => void): void {
+  screenFailure = step;
+}
+
+function fail(failure: RequestFailure, steps: Steps<never> | undefined): void {
+  screenFailure(failure);
+  steps?.failure?.(failure);
+}
+
+/**
+ * Sends an action request. Returns at once; the reply is delivered later to the render
+ * operation of its callback name and then to the success step, or the failure step runs.
+ */
+export function send<A extends ActionName>(
+  action: A,
+  params: ActionParams<A>,
+  callback: CallbackName<A>,
+  steps?: Steps<ActionReply<A>>,
+): void {
+  const address = formAddress(frameValues().wedgt, action, orderedParams(action, params), callback);
+  const xhr = new XMLHttpRequest();
+  const own = steps as Steps<never> | undefined;
+  try {
+    xhr.open('GET', address, true);
+  } catch (error) {
+    fail({ status: 0, state: xhr.readyState, kind: 'error', error: String(error) }, own);
+    return;
+  }
+  xhr.onload = () => {
+    if (xhr.status < 200 || xhr.status >= 300) {
+      fail({ status: xhr.status, state: xhr.readyState, kind: 'error', error: xhr.statusText }, own);
+      return;
+    }
+    const parsed = parseReplyBody(xhr.responseText, callback);
+    if (!parsed.ok) {
+      fail({ status: xhr.status, state: xhr.readyState, kind: 'parsererror', error: parsed.error }, own);
+      return;
+    }
+    deliver(callback, parsed.value, steps?.success as ((v: never) => void) | undefined);
+  };
+  xhr.onerror = () => fail({ status: xhr.status, state: xhr.readyState, kind: 'error', error: '' }, own);
+  xhr.onabort = () => fail({ status: xhr.status, state: xhr.readyState, kind: 'abort', error: 'abort' }, own);
+  xhr.send();
+}
+
+/**
+ * A request that the host performs (`ajax`): the address without a callback; the host calls
+ * the screen's operation of that name with the plain JSON body, and nothing on failure.
+ */
+export function sendThroughShell<A extends ActionName>(
+  action: A,
+  params: ActionParams<A>,
+  callback: CallbackName<A>,
+): void {
+  const address = formAddress(frameValues().wedgt, action, orderedParams(action, params));
+  call('ajax', address, 'get', callback);
+}

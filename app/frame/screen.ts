@@ -1,0 +1,75 @@
+import { call, log, stopProgress } from './bridge';
+import { type Render, setRenders } from './deliver';
+import { importJs } from './importjs';
+import type { ScreenPath } from './navigation';
+import { type RequestFailure, setScreenFailureStep } from './request';
+import { installTaps, type TapTest } from './taps';
+import { networkToast } from './toast';
+import { type FrameValues, readFrameValues } from './values';
+import './base.css';
+
+/** What a screen gives the frame. Each part reads like the screen's own description. */
+export interface ScreenDefinition {
+  path: ScreenPath;
+  /** Start code: read hand-off values. Runs before the tap dispatcher is installed. */
+  start?: (values: FrameValues) => void;
+  /** The screen's tap tests, every one run on each tap. */
+  taps?: readonly TapTest[] | (() => readonly TapTest[]);
+  /** Tell the host the screen's code is in place, right after the taps are installed. */
+  finishLoad?: boolean;
+  /** When every element exists: sizes, first requests. */
+  ready?: (values: FrameValues) => void;
+  /** End the progress indicator after the ready step. */
+  stopProgress?: boolean;
+  /** Render operations by callback name. */
+  renders?: Record<string, Render>;
+  /** What a render that fails on the reply's shape does; the network toast unless given. */
+  onRenderError?: 'toast' | 'silent' | ((callback: string, error: unknown) => void);
+  /** Operations the host calls on the screen's window, by name. */
+  operations?: Record<string, (value: string) => void>;
+}
+
+/** The four "result:" lines that failed requests write on the shop and steward screens. */
+export function logFailure(failure: RequestFailure): void {
+  log('', `result:${failure.status}`);
+  log('', `result:${failure.state}`);
+  log('', `result:${failure.kind}`);
+  log('', `result:${failure.error}`);
+}
+
+function writesFailureLines(path: ScreenPath): boolean {
+  return path.startsWith('admin/') && path !== 'admin/brandDeals_ban';
+}
+
+function renderErrorPolicy(
+  policy: ScreenDefinition['onRenderError'],
+): (name: string, error: unknown) => void {
+  if (typeof policy === 'function') return policy;
+  if (policy === 'silent') return () => {};
+  return () => networkToast();
+}
+
+function whenReady(step: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', step, { once: true });
+  else step();
+}
+
+/** Starts a screen: frame values, start code, taps, finishLoad, then the ready step. */
+export function defineScreen(screen: ScreenDefinition): void {
+  const values = readFrameValues();
+  const win = window as unknown as Record<string, unknown>;
+  win.importJs = importJs;
+  for (const [name, operation] of Object.entries(screen.operations ?? {})) win[name] = operation;
+  setRenders(screen.renders ?? {}, renderErrorPolicy(screen.onRenderError));
+  setScreenFailureStep(writesFailureLines(screen.path) ? logFailure : () => {});
+
+  screen.start?.(values);
+  const tests = typeof screen.taps === 'function' ? screen.taps() : (screen.taps ?? []);
+  installTaps(document, tests);
+  if (screen.finishLoad) call('finishLoad');
+
+  whenReady(() => {
+    screen.ready?.(values);
+    if (screen.stopProgress) stopProgress();
+  });
+}

@@ -1,0 +1,40 @@
+import { getConfig, setConfig } from './bridge';
+
+/** The five frame values, read once when the screen starts. Absent stays absent. */
+export interface FrameValues {
+  wedgt: string | undefined;
+  url: string | undefined;
+  uid: string | undefined;
+  cid: string | undefined;
+  city: string | undefined;
+}
+
+let current: FrameValues | undefined;
+
+export function readFrameValues(): FrameValues {
+  current = {
+    wedgt: getConfig('wedgt'),
+    url: getConfig('url'),
+    uid: getConfig('uid'),
+    cid: getConfig('cid'),
+    city: getConfig('localcity'),
+  };
+  return current;
+}
+
+/** The values read at start; a screen never reads the keys again while it lives. */
+export function frameValues(): FrameValues {
+  return current ?? readFrameValues();
+}
+
+/** The settings helper every screen gets. */
+export const utils = {
+  setParam(name: string, value: string | number): void {
+    setConfig(name, value);
+  },
+  getParam(name: string): string | undefined {
+    return getConfig(name);
+  },
+  /** Keys are never removed from the store. */
+  delParam(_name: string): void {},
+};
