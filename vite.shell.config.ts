@@ -14,7 +14,9 @@ export default defineConfig({
         index: resolve(import.meta.dirname, 'shell/index.html'),
         bridge: resolve(import.meta.dirname, 'shell/bridge.ts'),
       },
-      output: { entryFileNames: (chunk) => (chunk.name === 'bridge' ? 'bridge.js' : 'assets/[name]-[hash].js') },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'bridge' ? 'bridge.js' : 'assets/[name]-[hash].js'),
+      },
     },
   },
 });

@@ -20,7 +20,11 @@ export interface ActionDef {
 export const actions = {
   activity: { params: [], callbacks: ['showDetails'], via: 'page' },
   AmountPolite: { params: ['cid'], callbacks: ['showContent'], via: 'page' },
-  Amountroom: { params: ['uid', 'city', 'cid', 'community', 'time', 'phone'], callbacks: ['enrollSoon'], via: 'page' },
+  Amountroom: {
+    params: ['uid', 'city', 'cid', 'community', 'time', 'phone'],
+    callbacks: ['enrollSoon'],
+    via: 'page',
+  },
   ApplyActivity: { params: ['phone', 'campaign_id', 'id'], callbacks: ['login'], via: 'page' },
   applyList: { params: ['city'], callbacks: ['communityThumb', 'communityThumb_01'], via: 'page' },
   cancelOrder: { params: ['id'], callbacks: ['cancelOrder'], via: 'page' },
@@ -30,7 +34,11 @@ export const actions = {
   Companyaddress: { params: ['uid'], callbacks: ['showAddress'], via: 'page' },
   Companyname: { params: ['cid'], callbacks: ['showCname'], via: 'page' },
   compared: { params: ['id'], callbacks: ['showCompare'], via: 'page' },
-  Decoaddress: { params: ['uid', 'consignee', 'phone', 'region', 'site'], callbacks: ['showAddress'], via: 'page' },
+  Decoaddress: {
+    params: ['uid', 'consignee', 'phone', 'region', 'site'],
+    callbacks: ['showAddress'],
+    via: 'page',
+  },
   decoDetail: { params: ['id'], callbacks: ['showTeam'], via: 'page' },
   Decoprocess: { params: ['title'], callbacks: ['showProcess'], via: 'page' },
   Decoprodeta: { params: ['id'], callbacks: ['callback3'], via: 'page' },
@@ -54,24 +62,56 @@ export const actions = {
   logoutDraw: { params: ['cid'], callbacks: ['showLottery'], via: 'page' },
   logoutPrize: { params: ['prize_id', 'phone'], callbacks: ['show'], via: 'page' },
   luckyDraw: { params: ['uid', 'cid'], callbacks: ['showLottery'], via: 'page' },
-  maintain: { params: ['uid', 'cid', 'name', 'phone', 'content', 'community'], callbacks: ['callback3'], via: 'page' },
+  maintain: {
+    params: ['uid', 'cid', 'name', 'phone', 'content', 'community'],
+    callbacks: ['callback3'],
+    via: 'page',
+  },
   makeOrder: { params: ['order'], callbacks: ['showOrder'], via: 'page' },
   messageList: { params: ['id'], callbacks: ['showMessage', 'newMessage'], via: 'page' },
   myfavorite: { params: ['uid'], callbacks: ['showCollect'], via: 'page' },
   myIntegral: { params: ['uid'], callbacks: ['showScores'], via: 'page' },
-  newVerificationCode: { params: ['mobile', 'phone'], optional: ['mobile', 'phone'], callbacks: ['showCode'], via: 'both' },
+  newVerificationCode: {
+    params: ['mobile', 'phone'],
+    optional: ['mobile', 'phone'],
+    callbacks: ['showCode'],
+    via: 'both',
+  },
   onlineSite: { params: ['uid'], callbacks: ['showSite'], via: 'page' },
-  orderList: { params: ['uid', 'type'], callbacks: ['showOlist1', 'showOlist2', 'showOlist3', 'showOlist4'], via: 'page' },
+  orderList: {
+    params: ['uid', 'type'],
+    callbacks: ['showOlist1', 'showOlist2', 'showOlist3', 'showOlist4'],
+    via: 'page',
+  },
   postMessage: { params: ['id', 'uid', 'cid', 'content'], callbacks: ['sendMessage'], via: 'page' },
   prizeList: { params: ['uid'], callbacks: ['showLotteryRecords'], via: 'page' },
   promotion: { params: ['uid'], callbacks: ['showPromotion'], via: 'page' },
   promotionDeta: { params: ['uid', 'type'], callbacks: ['showPro'], via: 'page' },
   quoPerson: { params: [], callbacks: ['showPerson'], via: 'page' },
-  Quotation: { params: ['uid', 'cid', 'area', 'city', 'progress', 'style', 'level', 'phone', 'price'], callbacks: ['showList'], via: 'page' },
+  Quotation: {
+    params: ['uid', 'cid', 'area', 'city', 'progress', 'style', 'level', 'phone', 'price'],
+    callbacks: ['showList'],
+    via: 'page',
+  },
   roomSelect: { params: ['id'], callbacks: ['saveBlockData'], via: 'shell' },
-  secondClass: { params: ['cid', 'title'], callbacks: ['showSlife', 'showSbuild', 'showSfurniture', 'showSappliances', 'showStextiles', 'showSdecorative'], via: 'page' },
+  secondClass: {
+    params: ['cid', 'title'],
+    callbacks: [
+      'showSlife',
+      'showSbuild',
+      'showSfurniture',
+      'showSappliances',
+      'showStextiles',
+      'showSdecorative',
+    ],
+    via: 'page',
+  },
   Service: { params: ['cid'], callbacks: ['callback3'], via: 'page' },
-  Shipaddress: { params: ['uid', 'consignee', 'phone', 'region', 'site'], callbacks: ['showAddress'], via: 'page' },
+  Shipaddress: {
+    params: ['uid', 'consignee', 'phone', 'region', 'site'],
+    callbacks: ['showAddress'],
+    via: 'page',
+  },
   shopAd: { params: ['cid'], callbacks: ['showAd'], via: 'page' },
   stdetail: { params: ['id'], callbacks: ['showSdetail'], via: 'page' },
   styleList: { params: ['id'], callbacks: ['showInit'], via: 'shell' },
@@ -87,68 +127,70 @@ export type ActionName = keyof typeof actions;
 
 /** The type of each action's reply, as far as the screens read it. */
 export interface ActionReplies {
-  activity: unknown;
-  AmountPolite: unknown;
-  Amountroom: unknown;
-  ApplyActivity: unknown;
-  applyList: unknown;
-  cancelOrder: unknown;
-  cardGet: unknown;
-  cardList: unknown;
-  company: unknown;
-  Companyaddress: unknown;
-  Companyname: unknown;
-  compared: unknown;
-  Decoaddress: unknown;
-  decoDetail: unknown;
-  Decoprocess: unknown;
-  Decoprodeta: unknown;
-  delfavorite: unknown;
-  designDetail: unknown;
-  designList: unknown;
+  activity: R.Campaign;
+  AmountPolite: R.OfferExplanation;
+  Amountroom: R.Unread;
+  ApplyActivity: R.SubsidyClaim;
+  applyList: R.CompoundRanking;
+  cancelOrder: R.Unread;
+  cardGet: R.Unread;
+  cardList: R.Voucher[];
+  company: R.CompanyRecord;
+  Companyaddress: R.DeliveryAddress;
+  Companyname: R.CompanyName;
+  compared: R.ComparisonList;
+  Decoaddress: R.ProfileUpdate;
+  decoDetail: R.CaseDetail;
+  Decoprocess: R.ProcessArticles;
+  Decoprodeta: R.ProcessArticle;
+  delfavorite: R.Unread;
+  designDetail: R.DesignWork;
+  designList: R.DesignSummary[];
   detailAd: R.AdContent;
-  drawRule: unknown;
-  goodDeatil: unknown;
-  goodSearch: unknown;
-  goodsList: unknown;
-  groupChat: unknown;
-  groupList: unknown;
-  groupMember: unknown;
+  drawRule: R.DrawRules;
+  goodDeatil: R.GoodDetail;
+  goodSearch: R.GoodsList;
+  goodsList: R.GoodsList;
+  groupChat: R.ChatMessage[];
+  groupList: R.GroupList;
+  groupMember: R.GroupMember[];
   indexAd: R.HomeData;
-  Inspiration: unknown;
-  InspirationOne: unknown;
-  InspirationOnede: unknown;
-  integralRule: unknown;
-  loginAmount: unknown;
-  logoutDraw: unknown;
-  logoutPrize: unknown;
-  luckyDraw: unknown;
-  maintain: unknown;
-  makeOrder: unknown;
-  messageList: unknown;
-  myfavorite: unknown;
-  myIntegral: unknown;
-  newVerificationCode: unknown;
-  onlineSite: unknown;
-  orderList: unknown;
-  postMessage: unknown;
-  prizeList: unknown;
-  promotion: unknown;
-  promotionDeta: unknown;
-  quoPerson: unknown;
-  Quotation: unknown;
-  roomSelect: unknown;
-  secondClass: unknown;
-  Service: unknown;
-  Shipaddress: unknown;
-  shopAd: unknown;
-  stdetail: unknown;
-  styleList: unknown;
-  takeGoods: unknown;
-  Updatecity: unknown;
-  Updatenick: unknown;
-  Updatephone: unknown;
-  Updateplot: unknown;
+  Inspiration: R.DecorationStyle[];
+  InspirationOne: R.StylePictureSet[];
+  /** Relative picture paths, in paging order. */
+  InspirationOnede: string[];
+  /** Only written to the log. */
+  integralRule: R.Unread;
+  loginAmount: R.EnrolCheck;
+  logoutDraw: R.DrawResult;
+  logoutPrize: R.PrizeClaim;
+  luckyDraw: R.DrawResult;
+  maintain: R.RepairResult;
+  makeOrder: R.OrderResult;
+  messageList: R.CaseMessages;
+  myfavorite: R.Favourite[];
+  myIntegral: R.PointsRecord;
+  newVerificationCode: R.CodeReply;
+  onlineSite: R.SiteReply;
+  orderList: R.ShopOrder[];
+  postMessage: R.Unread;
+  prizeList: R.PrizeRecord[];
+  promotion: R.TeamCounts;
+  promotionDeta: R.PromotionMember[];
+  quoPerson: R.TodayQuote[];
+  Quotation: R.Unread;
+  roomSelect: R.RoomCatalogue;
+  secondClass: R.Subcategories;
+  Service: R.ServiceRecord;
+  Shipaddress: R.ProfileUpdate;
+  shopAd: R.ShopAd[];
+  stdetail: R.ComparisonDetail;
+  styleList: R.RoomWork;
+  takeGoods: R.Unread;
+  Updatecity: R.ProfileUpdate;
+  Updatenick: R.ProfileUpdate;
+  Updatephone: R.ProfileUpdate;
+  Updateplot: R.ProfileUpdate;
   Userinfo: R.UserProfile;
 }
 

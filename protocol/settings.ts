@@ -24,7 +24,11 @@ const shell = ['shell'] as const;
 
 /** Keys the host writes; no screen writes them. */
 export const shellKeys = {
-  wedgt: { form: 'address', writers: shell, meaning: 'base address of server actions; an action name is appended' },
+  wedgt: {
+    form: 'address',
+    writers: shell,
+    meaning: 'base address of server actions; an action name is appended',
+  },
   url: { form: 'address', writers: shell, meaning: 'origin of pictures and server pages' },
   uid: { form: 'id', writers: shell, meaning: 'signed-in user; absent or empty while nobody is signed in' },
   cid: { form: 'id', writers: shell, meaning: 'the company' },
@@ -47,8 +51,16 @@ export const handOffKeys = {
     writers: ['home/home', 'admin/brandDeals', 'admin/process'],
     meaning: 'advertisement whose content opens, or the tapped process step',
   },
-  Ad_img: { form: 'path', writers: ['home/home', 'admin/brandDeals'], meaning: "tapped advertisement's picture" },
-  banner_data: { form: 'text', writers: ['admin/brandDeals'], meaning: 'screen name showing a shop advertisement' },
+  Ad_img: {
+    form: 'path',
+    writers: ['home/home', 'admin/brandDeals'],
+    meaning: "tapped advertisement's picture",
+  },
+  banner_data: {
+    form: 'text',
+    writers: ['admin/brandDeals'],
+    meaning: 'screen name showing a shop advertisement',
+  },
   proID: { form: 'id', writers: ['admin/brandDeals'], meaning: 'tapped good' },
   goodbuy: { form: 'json', writers: ['admin/brandDeals_product'], meaning: 'buy-now record' },
   PayOrder: { form: 'json', writers: ['admin/brandDeals_shopcart'], meaning: 'settle record' },
@@ -74,8 +86,16 @@ export const handOffKeys = {
   headPic: { form: 'address', writers: ['my/index'], meaning: 'address of the user photo shown' },
   Nname: { form: 'text', writers: ['my/index'], meaning: 'nickname shown' },
   Cimg_id: { form: 'id', writers: ['my/collection'], meaning: 'tapped favourite' },
-  Cimg_src: { form: 'address', writers: ['my/collection'], meaning: "full address of the favourite's picture" },
-  type_promotion: { form: 'number', writers: ['my/spread'], meaning: 'member level of the tapped tier: 1, 2 or 3' },
+  Cimg_src: {
+    form: 'address',
+    writers: ['my/collection'],
+    meaning: "full address of the favourite's picture",
+  },
+  type_promotion: {
+    form: 'number',
+    writers: ['my/spread'],
+    meaning: 'member level of the tapped tier: 1, 2 or 3',
+  },
 } as const satisfies Record<string, KeyInfo>;
 
 /** Replies a screen keeps for its next start. */
@@ -91,7 +111,11 @@ export const blockKeyPrefix = 'block_';
 export const shareKeys = {
   shareImg: { form: 'path', writers: ['screens that share'], meaning: 'picture to share' },
   shareTitle: { form: 'text', writers: ['admin/process'], meaning: 'title of the item to share' },
-  shareContent: { form: 'text', writers: ['home/explain', 'admin/brandDeals_ban', 'admin/process'], meaning: 'text to share' },
+  shareContent: {
+    form: 'text',
+    writers: ['home/explain', 'admin/brandDeals_ban', 'admin/process'],
+    meaning: 'text to share',
+  },
 } as const satisfies Record<string, KeyInfo>;
 
 export const cartKeys = {
