@@ -33,3 +33,14 @@ describe('the bridge to the host', () => {
     expect(() => stopProgress()).not.toThrow();
   });
 });
+
+describe('a host without an operation', () => {
+  it('loses only that call', () => {
+    const api = { log: vi.fn() };
+    (globalThis as { api?: unknown }).api = api;
+    expect(call('StopProgress')).toBeUndefined();
+    expect(() => stopProgress()).not.toThrow();
+    call('log', '', 'still here');
+    expect(api.log).toHaveBeenCalledWith('', 'still here');
+  });
+});

@@ -70,7 +70,13 @@ export function call<K extends Op>(op: K, ...args: Args<K>): Result<K> | undefin
     watchForApi();
     return undefined;
   }
-  return (api[op] as (...a: Args<K>) => Result<K>).apply(api, args);
+  const operation = api[op] as ((...a: Args<K>) => Result<K>) | undefined;
+  // a host without this operation (the message form lacks several) loses only this call
+  if (typeof operation !== 'function') {
+    console.warn(`the host has no operation ${op}`);
+    return undefined;
+  }
+  return operation.apply(api, args);
 }
 
 /** Reads a settings key; a key never written, or no host yet, reads as absent. */

@@ -1,0 +1,238 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestFailure, Steps } from './request';
+import { type CodeScreen, codeTexts, createCodeFlow } from './verification-code';
+
+const sent = vi.hoisted(() => ({
+  requests: [] as {
+    via: 'request' | 'shell';
+    action: string;
+    params: object;
+    callback: string;
+    steps?: Steps<never>;
+  }[],
+}));
+vi.mock('./request', () => ({
+  send: (action: string, params: object, callback: string, steps?: Steps<never>) =>
+    sent.requests.push({ via: 'request', action, params, callback, steps }),
+  sendThroughShell: (action: string, params: object, callback: string) =>
+    sent.requests.push({ via: 'shell', action, params, callback }),
+}));
+
+const showToast = vi.fn();
+const lost: RequestFailure = { status: 0, state: 4, kind: 'error', error: '' };
+
+function mount(screen: CodeScreen, phone = '13800000000') {
+  document.body.innerHTML = '<button id="get">ready</button>';
+  const button = document.getElementById('get')!;
+  const field = { phone };
+  const flow = createCodeFlow({ screen, button, readPhone: () => field.phone });
+  const state = () => ({
+    text: button.textContent,
+    disabled: button.getAttribute('aria-disabled') === 'true',
+  });
+  return { flow, button, field, state };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sent.requests = [];
+  showToast.mockClear();
+  (globalThis as { api?: unknown }).api = { showToast };
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the request button tests the phone number', () => {
+  it.each<[CodeScreen, string, string | null]>([
+    ['home/oneClickQuote', '', codeTexts.noPhone],
+    ['diy/diy', '', codeTexts.noPhone],
+    ['my/changePhone', '', codeTexts.noPhone],
+    ['admin/site_verification', '', codeTexts.noPhone],
+    ['home/oneClickQuote', 'abc', null],
+    ['admin/site_verification', '12', null],
+    ['diy/diy', '1234567', null],
+    ['diy/diy', '10000000000', null],
+    ['diy/diy', '123456', codeTexts.badPhone],
+    ['diy/diy', '123456789012', codeTexts.badPhone],
+    ['diy/diy', '2234567', codeTexts.badPhone],
+    ['diy/diy', '1a34567', codeTexts.badPhone],
+    ['my/changePhone', '13800000000', null],
+    ['my/changePhone', '1480000', null],
+    ['my/changePhone', '15800000000', null],
+    ['my/changePhone', '18800000000', null],
+    ['my/changePhone', '1|800000000', codeTexts.badPhone],
+    ...['6', '7', '9', '0', '1', '2'].map((d): [CodeScreen, string, string] => [
+      'my/changePhone',
+      `1${d}800000000`,
+      codeTexts.badPhone,
+    ]),
+  ])('%s with "%s" → %s', (screen, phone, toast) => {
+    const { flow, state } = mount(screen, phone);
+    flow.requestCode();
+    if (toast) {
+      expect(showToast.mock.calls).toEqual([[toast]]);
+      expect(sent.requests).toEqual([]);
+      expect(state()).toEqual({ text: 'ready', disabled: false });
+    } else {
+      expect(sent.requests).toHaveLength(1);
+      expect(showToast).not.toHaveBeenCalledWith(codeTexts.badPhone);
+    }
+  });
+});
+
+describe('sending', () => {
+  it.each<[CodeScreen, 'request' | 'shell', object, boolean]>([
+    ['home/oneClickQuote', 'request', { mobile: '13800000000' }, true],
+    ['diy/diy', 'request', { mobile: '13800000000' }, false],
+    ['my/changePhone', 'request', { mobile: '13800000000' }, true],
+    ['admin/site_verification', 'shell', { phone: '13800000000' }, true],
+  ])('%s sends newVerificationCode through the %s with %j', (screen, via, params, toast) => {
+    mount(screen).flow.requestCode();
+    expect(sent.requests).toMatchObject([
+      { via, action: 'newVerificationCode', params, callback: 'showCode' },
+    ]);
+    expect(showToast.mock.calls).toEqual(toast ? [[codeTexts.sending]] : []);
+  });
+
+  it.each<CodeScreen>(['home/oneClickQuote', 'diy/diy', 'my/changePhone', 'admin/site_verification'])(
+    'a second tap on the waiting button of %s sends nothing',
+    (screen) => {
+      const { flow } = mount(screen);
+      flow.requestCode();
+      vi.advanceTimersByTime(5000);
+      flow.requestCode();
+      expect(sent.requests).toHaveLength(1);
+    },
+  );
+});
+
+describe('waiting state', () => {
+  it('home/oneClickQuote counts down and is ready 60 000 ms after a "Success" reply', () => {
+    const { flow, state } = mount('home/oneClickQuote');
+    flow.requestCode();
+    expect(state()).toEqual({ text: '59s重新发送', disabled: true });
+    vi.advanceTimersByTime(500);
+    flow.showCode({ status: 'Success', code: '4821' });
+    vi.advanceTimersByTime(500);
+    expect(state().text).toBe('58s重新发送');
+    vi.advanceTimersByTime(58_000);
+    expect(state().text).toBe('0s重新发送');
+    vi.advanceTimersByTime(1000);
+    expect(state()).toEqual({ text: '获取验证码', disabled: true });
+    vi.advanceTimersByTime(499);
+    expect(state().disabled).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state()).toEqual({ text: '获取验证码', disabled: false });
+  });
+
+  it('home/oneClickQuote is ready at once after a reply without "Success", and the countdown ends', () => {
+    const { flow, state } = mount('home/oneClickQuote');
+    flow.requestCode();
+    vi.advanceTimersByTime(10_000);
+    flow.showCode({ status: 'Fail' });
+    expect(showToast).toHaveBeenLastCalledWith(codeTexts.failed);
+    expect(state()).toEqual({ text: '获取验证码', disabled: false });
+    vi.advanceTimersByTime(5000);
+    expect(state().text).toBe('获取验证码');
+    flow.requestCode();
+    expect(sent.requests).toHaveLength(2);
+  });
+
+  it('home/oneClickQuote is ready when the countdown ends after a failed request', () => {
+    const { flow, state } = mount('home/oneClickQuote');
+    flow.requestCode();
+    sent.requests[0]!.steps!.failure!(lost as never);
+    expect(showToast).not.toHaveBeenCalledWith(codeTexts.failed);
+    vi.advanceTimersByTime(59_999);
+    expect(state().disabled).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state()).toEqual({ text: '获取验证码', disabled: false });
+  });
+
+  it('diy/diy counts down in 秒 whatever the reply, then starts again from 59', () => {
+    const { flow, state } = mount('diy/diy');
+    flow.requestCode();
+    expect(state()).toEqual({ text: '59秒', disabled: true });
+    vi.advanceTimersByTime(3000);
+    flow.showCode({ status: 'Fail' });
+    expect(showToast).toHaveBeenLastCalledWith(codeTexts.failed);
+    expect(state()).toEqual({ text: '56秒', disabled: true });
+    vi.advanceTimersByTime(56_000);
+    expect(state().text).toBe('0秒');
+    vi.advanceTimersByTime(1000);
+    expect(state()).toEqual({ text: '验证码', disabled: false });
+    flow.requestCode();
+    expect(state().text).toBe('59秒');
+  });
+
+  it.each<CodeScreen>(['my/changePhone', 'admin/site_verification'])(
+    "%s shows 正在获取 for the rest of the screen's life",
+    (screen) => {
+      const { flow, state } = mount(screen);
+      flow.requestCode();
+      flow.showCode(screen === 'my/changePhone' ? { status: 'Fail' } : '{"status":"Success","code":"1"}');
+      vi.advanceTimersByTime(180_000);
+      expect(state()).toEqual({ text: '正在获取', disabled: true });
+    },
+  );
+});
+
+describe('the code test of the go-on button', () => {
+  it.each<CodeScreen>(['home/oneClickQuote', 'diy/diy', 'my/changePhone', 'admin/site_verification'])(
+    '%s fails before any code has arrived, also with an empty field',
+    (screen) => {
+      const { flow } = mount(screen);
+      expect(flow.checkCode('')).toBe(false);
+      expect(flow.checkCode('1234')).toBe(false);
+      expect(showToast.mock.calls).toEqual([[codeTexts.wrongCode], [codeTexts.wrongCode]]);
+    },
+  );
+
+  it.each<[CodeScreen, string, boolean]>([
+    ['home/oneClickQuote', 'ab3x', true],
+    ['diy/diy', 'ab3x', true],
+    ['my/changePhone', 'AB3X', true],
+    ['my/changePhone', 'AB3', false],
+    ['admin/site_verification', 'ab3x', false],
+    ['admin/site_verification', 'AB3X', true],
+  ])('%s with the code AB3X held takes "%s": %s', (screen, typed, passes) => {
+    const { flow } = mount(screen);
+    flow.showCode(
+      screen === 'admin/site_verification'
+        ? '{"status":"Success","code":"AB3X"}'
+        : { status: 'Success', code: 'AB3X' },
+    );
+    expect(flow.checkCode(typed)).toBe(passes);
+    expect(showToast.mock.calls).toEqual(passes ? [] : [[codeTexts.wrongCode]]);
+  });
+
+  it('keeps the held code through a failed reply, and replaces it with the next accepted one', () => {
+    const { flow } = mount('my/changePhone');
+    flow.showCode({ status: 'Success', code: '1111' });
+    flow.showCode({ status: 'Error', code: '2222' });
+    expect(flow.checkCode('1111')).toBe(true);
+    expect(flow.checkCode('2222')).toBe(false);
+    flow.showCode({ status: 'Success', code: 3333 });
+    expect(flow.checkCode('3333')).toBe(true);
+    expect(flow.checkCode('1111')).toBe(false);
+  });
+
+  it("holds the site screen's code whatever its status, and toasts a reply that is not JSON", () => {
+    const { flow } = mount('admin/site_verification');
+    flow.showCode('{"status":"Error","code":"7777"}');
+    expect(flow.checkCode('7777')).toBe(true);
+    flow.showCode('<html>oops');
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(String(showToast.mock.calls[0]![0])).toMatch(/JSON/);
+    expect(flow.checkCode('7777')).toBe(true);
+  });
+
+  it('holds nothing from a reply without a code, so no typed text can pass', () => {
+    const { flow } = mount('admin/site_verification');
+    flow.showCode('{"status":"Success"}');
+    expect(flow.checkCode('')).toBe(false);
+    expect(flow.checkCode('UNDEFINED')).toBe(false);
+  });
+});

@@ -1,0 +1,206 @@
+/**
+ * The phone verification code: a request button that asks the server to text a code to the
+ * phone, and a go-on test that passes only when the typed code equals the code of the reply.
+ */
+import type { CodeReply } from '../../protocol/replies/frame';
+import { showToast } from './bridge';
+import { send, sendThroughShell } from './request';
+
+export const codeTexts = {
+  noPhone: '请输入手机号码！',
+  badPhone: '请输入正确的手机号码！',
+  sending: '正在发送验证码',
+  failed: '获取验证码失败',
+  wrongCode: '请输入正确的验证码！',
+} as const;
+
+export type CodeScreen = 'home/oneClickQuote' | 'diy/diy' | 'my/changePhone' | 'admin/site_verification';
+
+/** How the request button waits after a tap. */
+type Waiting =
+  { kind: 'countdown'; unit: string; readyAfterReply: boolean } | { kind: 'fixed'; text: string };
+
+interface CodeRules {
+  phoneTest?: RegExp;
+  readyText: string;
+  waiting: Waiting;
+  sendingToast: boolean;
+  upperCase: boolean;
+  /** The site screen asks through the shell's `ajax`, with `phone` instead of `mobile`. */
+  throughShell: boolean;
+}
+
+export const codeRules: Record<CodeScreen, CodeRules> = {
+  'home/oneClickQuote': {
+    readyText: '获取验证码',
+    waiting: { kind: 'countdown', unit: 's重新发送', readyAfterReply: true },
+    sendingToast: true,
+    upperCase: true,
+    throughShell: false,
+  },
+  'diy/diy': {
+    phoneTest: /^1[0-9][0-9]\d{4,8}$/,
+    readyText: '验证码',
+    waiting: { kind: 'countdown', unit: '秒', readyAfterReply: false },
+    sendingToast: false,
+    upperCase: true,
+    throughShell: false,
+  },
+  'my/changePhone': {
+    // second digit 3, 4, 5 or 8 (written "[3|4|5|8]" it would also let a "|" through)
+    phoneTest: /^1[3458][0-9]\d{4,8}$/,
+    readyText: '获取',
+    waiting: { kind: 'fixed', text: '正在获取' },
+    sendingToast: true,
+    upperCase: true,
+    throughShell: false,
+  },
+  'admin/site_verification': {
+    readyText: '获取',
+    waiting: { kind: 'fixed', text: '正在获取' },
+    sendingToast: true,
+    upperCase: false,
+    throughShell: true,
+  },
+};
+
+export const countdownStart = 59;
+export const stepMs = 1000;
+export const readyAfterSuccessMs = 60_000;
+
+export interface CodeFlow {
+  /** The tap on the request button. */
+  requestCode(): void;
+  /** The screen's `showCode`: the reply object, or on the site screen the reply's JSON text. */
+  showCode(reply: unknown): void;
+  /** The code test of the go-on button; shows the toast and answers false when it fails. */
+  checkCode(typed: string): boolean;
+  /** Stops the timers, for a screen that goes away. */
+  dispose(): void;
+}
+
+export interface CodeFlowOptions {
+  screen: CodeScreen;
+  /** The request button; it is disabled with aria-disabled, which the tap dispatcher honours. */
+  button: HTMLElement;
+  /** The phone number exactly as typed. */
+  readPhone: () => string;
+}
+
+function codeOf(value: unknown): string | undefined {
+  const code = (value as Partial<CodeReply> | null | undefined)?.code;
+  return code === undefined || code === null || code === '' ? undefined : String(code);
+}
+
+export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): CodeFlow {
+  const rules = codeRules[screen];
+  let held: string | undefined;
+  let ticker: ReturnType<typeof setInterval> | undefined;
+  let readyTimer: ReturnType<typeof setTimeout> | undefined;
+  let countdownOver = false;
+  /** The request failed, so no reply will time the button. */
+  let lost = false;
+  const waiting = rules.waiting;
+  const readyAfterReply = waiting.kind === 'countdown' && waiting.readyAfterReply;
+
+  const setDisabled = (disabled: boolean): void => {
+    if (disabled) button.setAttribute('aria-disabled', 'true');
+    else button.removeAttribute('aria-disabled');
+  };
+  const stopCountdown = (): void => {
+    clearInterval(ticker);
+    ticker = undefined;
+  };
+  const makeReady = (): void => {
+    stopCountdown();
+    clearTimeout(readyTimer);
+    readyTimer = undefined;
+    button.textContent = rules.readyText;
+    setDisabled(false);
+  };
+
+  const startWaiting = (): void => {
+    setDisabled(true);
+    if (waiting.kind === 'fixed') {
+      button.textContent = waiting.text;
+      return;
+    }
+    let left = countdownStart;
+    countdownOver = false;
+    lost = false;
+    button.textContent = `${left}${waiting.unit}`;
+    ticker = setInterval(() => {
+      left -= 1;
+      if (left >= 0) {
+        button.textContent = `${left}${waiting.unit}`;
+        return;
+      }
+      stopCountdown();
+      button.textContent = rules.readyText;
+      countdownOver = true;
+      if (!readyAfterReply || lost) makeReady();
+    }, stepMs);
+  };
+
+  const request = (phone: string): void => {
+    if (rules.throughShell) {
+      sendThroughShell('newVerificationCode', { phone }, 'showCode');
+      return;
+    }
+    send('newVerificationCode', { mobile: phone }, 'showCode', {
+      // Without a reply the button would wait for ever: the countdown's end makes it ready.
+      failure: () => {
+        if (!readyAfterReply) return;
+        lost = true;
+        if (countdownOver) makeReady();
+      },
+    });
+  };
+
+  return {
+    requestCode() {
+      if (button.getAttribute('aria-disabled') === 'true') return;
+      const phone = readPhone();
+      if (phone === '') return showToast(codeTexts.noPhone);
+      if (rules.phoneTest && !rules.phoneTest.test(phone)) return showToast(codeTexts.badPhone);
+      startWaiting();
+      if (rules.sendingToast) showToast(codeTexts.sending);
+      request(phone);
+    },
+
+    showCode(reply) {
+      if (rules.throughShell) {
+        try {
+          held = codeOf(typeof reply === 'string' ? JSON.parse(reply) : reply);
+        } catch (error) {
+          showToast(error instanceof Error ? error.message : String(error));
+        }
+        return;
+      }
+      if ((reply as Partial<CodeReply> | null)?.status === 'Success') {
+        held = codeOf(reply);
+        if (readyAfterReply) {
+          clearTimeout(readyTimer);
+          readyTimer = setTimeout(makeReady, readyAfterSuccessMs);
+        }
+        return;
+      }
+      showToast(codeTexts.failed);
+      if (readyAfterReply) makeReady();
+    },
+
+    checkCode(typed) {
+      const code = rules.upperCase ? typed.toUpperCase() : typed;
+      if (held === undefined || code !== held) {
+        showToast(codeTexts.wrongCode);
+        return false;
+      }
+      return true;
+    },
+
+    dispose() {
+      stopCountdown();
+      clearTimeout(readyTimer);
+    },
+  };
+}

@@ -1,0 +1,23 @@
+# Sourced by the start and test scripts: installs what a fresh clone lacks.
+# npm packages when node_modules is missing or older than the lock file.
+ensure_node_modules() {
+  if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+    echo "Installing npm packages (npm ci; building better-sqlite3 takes about a minute)..."
+    npm ci --no-audit --no-fund
+  fi
+}
+
+# Debian's Chromium (never a downloaded browser) and a CJK font, for the browser tests.
+ensure_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1; then
+    return 0
+  fi
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's chromium and a CJK font..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei >/dev/null
+  else
+    echo "Chromium is needed for the browser tests: install Debian's chromium (sudo apt-get install chromium fonts-wqy-microhei) or set CHROMIUM_PATH." >&2
+    return 1
+  fi
+}
