@@ -1,0 +1,187 @@
+import { cartUpdateEvent, openingOperations, type ShellApi, shellOperations } from '../protocol/shell';
+import { type ShellContext, screenLabel } from './context';
+import { argText } from './journal';
+import * as net from './net';
+import type { Screen } from './screen';
+import { storedShare } from './screenbar';
+import { openCallDialog } from './sheets/call';
+import { openGroupChat } from './sheets/chat';
+import { openLoginSheet } from './sheets/login';
+import { openNotice } from './sheets/notice';
+import { openPaySheet } from './sheets/pay';
+import { openPhotoView } from './sheets/photo';
+import { toText } from './store';
+
+type Open = (path: string, title: string) => void;
+
+export const paidScreen = { path: 'admin/brandDeals_payS', title: '支付成功' };
+export const unpaidScreen = { path: 'admin/brandDeals_payF', title: '支付失败' };
+
+/** The `api` one screen gets: every operation acts for that screen. */
+export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellApi {
+  const label = screenLabel(screen);
+  const { store, journal, nav } = ctx;
+
+  const openers = Object.fromEntries(
+    openingOperations.map((op) => [op, ((path, title) => void ctx.open(screen, path, title, op)) as Open]),
+  ) as Record<(typeof openingOperations)[number], Open>;
+
+  const pay = (order: unknown, done: (paid: boolean) => void) =>
+    openPaySheet({ layers: ctx.layers, toast: ctx.toast, pay: net.pay }, toText(order), done);
+
+  return {
+    getConfig: (key) => store.get(toText(key)),
+    setConfig(key, value) {
+      const name = toText(key);
+      store.set(name, value);
+      if (name === 'ShoppingCart') raiseCartUpdate(ctx, screen);
+    },
+    log: (tag, text) => journal.log(label, toText(tag), toText(text)),
+    showToast: (text) => ctx.toast(toText(text)),
+    StopProgress: () => screen?.stopProgress(),
+    finishLoad: () => screen?.stopProgress(),
+    ...openers,
+    shareLottery(pathOrText, title) {
+      if (title === undefined) ctx.share({ text: toText(pathOrText) });
+      else ctx.open(screen, pathOrText, title, 'shareLottery');
+    },
+    shareRegistration: (text) => ctx.share({ text: toText(text) }),
+    share: () => ctx.share(storedShare(store)),
+    shareOrder(picture, name, id) {
+      ctx.share({ picture: toText(picture), title: toText(name), text: id ? `商品编号：${toText(id)}` : '' });
+    },
+    back() {
+      if (!screen || !nav.below(screen)) journal.warn(label, 'back() on a root screen: nothing to close');
+      else nav.close(screen);
+    },
+    FinishWithResult(value, name) {
+      const below = screen && nav.below(screen);
+      if (!screen || !below) {
+        journal.warn(label, `FinishWithResult() on a root screen: ${toText(name)}() not called`);
+        return;
+      }
+      nav.close(screen);
+      ctx.callOp(below, toText(name), [toText(value)]);
+    },
+    refreshWeb: () => reloadBelow(ctx, screen),
+    refreshCollect: () => reloadBelow(ctx, screen),
+    openLogin() {
+      openLoginSheet({
+        layers: ctx.layers,
+        toast: ctx.toast,
+        requestCode: net.requestCode,
+        login: net.login,
+        codeSent: ctx.smsChanged,
+        signedIn(uid) {
+          store.set('uid', uid);
+          ctx.reloadAll();
+        },
+      });
+    },
+    makeCall: (number) => openCallDialog(ctx.layers, toText(number)),
+    ajax(address, method, name) {
+      void shellGet(ctx, screen, toText(address), toText(method), toText(name));
+    },
+    getHttpImg: (address) => toText(address),
+    connectChat(reply) {
+      journal.log(label, 'connectChat', toText(reply));
+      ctx.toast('聊天服务已连接');
+    },
+    openGroupChat: (groupId) => openGroupChat(ctx.layers, toText(groupId)),
+    showHeaderPic(address) {
+      openPhotoView(ctx.layers, toText(address), (picked) => ctx.callOp(screen, 'changeHeaderPic', [picked]));
+    },
+    orderSuccess(reply) {
+      pay(reply, (paid) => {
+        const target = paid ? paidScreen : unpaidScreen;
+        if (screen && nav.below(screen))
+          nav.replace(screen, { ...target, valid: true, opener: 'shell', root: false });
+        else ctx.open(screen, target.path, target.title, 'shell');
+      });
+    },
+    orderSuccessBack(order) {
+      pay(order, (paid) => ctx.callOp(screen, 'paySuccessBack', [paid ? '1' : '0']));
+    },
+    checkVersion: () =>
+      openNotice(ctx.layers, '检查更新', [`当前版本：${store.get('version') ?? ''}`, '已是最新版本']),
+    existLogin() {
+      void net.logout().then((outcome) => {
+        if (!outcome.ok) journal.warn(label, `logout: ${outcome.error}`);
+      });
+      store.set('uid', '');
+      ctx.toast('已退出登录');
+      ctx.reloadAll();
+    },
+    goHome: () => nav.goHome(),
+    collectPic(record, width, height) {
+      journal.log(label, 'collectPic', `${toText(width)}×${toText(height)} ${toText(record)}`);
+      ctx.toast('已收藏');
+    },
+    sharePic(record, width, height) {
+      journal.log(label, 'sharePic', `${toText(width)}×${toText(height)} ${toText(record)}`);
+      ctx.share({ title: '我的作品', text: `作品尺寸 ${toText(width)}×${toText(height)}` });
+    },
+  };
+}
+
+/** Wraps every operation so that each call lands in the inspector's list first. */
+export function journaled(api: ShellApi, ctx: ShellContext, screen: Screen | undefined): ShellApi {
+  const label = screenLabel(screen);
+  const out: Record<string, unknown> = {};
+  for (const op of shellOperations) {
+    const fn = api[op] as (...args: unknown[]) => unknown;
+    out[op] = (...args: unknown[]) => {
+      ctx.journal.calls.add({ at: Date.now(), screen: label, op, args: args.map(argText) });
+      try {
+        return fn(...args);
+      } catch (error) {
+        // a fault of the shell must not break the screen that called it
+        ctx.journal.warn(label, `${op}() failed: ${error instanceof Error ? error.message : String(error)}`);
+        return undefined;
+      }
+    };
+  }
+  return out as unknown as ShellApi;
+}
+
+function reloadBelow(ctx: ShellContext, screen: Screen | undefined): void {
+  if (!screen) return;
+  for (const below of ctx.nav.allBelow(screen)) below.reload();
+}
+
+function raiseCartUpdate(ctx: ShellContext, writer: Screen | undefined): void {
+  for (const s of ctx.nav.all()) {
+    if (s === writer || s.path !== 'admin/brandDeals_product') continue;
+    const win = s.window as (Window & typeof globalThis) | null;
+    try {
+      win?.dispatchEvent(new win.Event(cartUpdateEvent));
+    } catch (error) {
+      ctx.journal.warn(s.path, `${cartUpdateEvent}: ${String(error)}`);
+    }
+  }
+}
+
+/** The shell's GET for a screen: the reply body goes to the screen's operation `name`. */
+export async function shellGet(
+  ctx: ShellContext,
+  screen: Screen | undefined,
+  address: string,
+  method: string,
+  name: string,
+): Promise<void> {
+  const label = screenLabel(screen);
+  if (method.toLowerCase() !== 'get') ctx.journal.warn(label, `ajax(): method "${method}" sent as GET`);
+  const record = { at: Date.now(), screen: label, via: 'shell', method: 'GET', address, status: 0, body: '' };
+  let body: string;
+  try {
+    const response = await fetch(new URL(address, location.href), { credentials: 'same-origin' });
+    body = await response.text();
+    ctx.journal.requests.add({ ...record, status: response.status, body });
+    if (!response.ok) return;
+  } catch (error) {
+    ctx.journal.requests.add({ ...record, error: String(error) });
+    return;
+  }
+  // the screen may have closed while the request ran
+  if (screen && ctx.nav.all().includes(screen)) ctx.callOp(screen, name, [body]);
+}

@@ -1,0 +1,176 @@
+import './shell.css';
+import { html, render } from 'lit-html';
+import { createApi, journaled } from './api';
+import type { WebShellHost } from './bridge';
+import { type ShellContext, screenLabel } from './context';
+import { onPhone, screenInsets, screenSize } from './device';
+import { Inspector } from './inspector/inspector';
+import { Journal } from './journal';
+import { fetchConfig } from './net';
+import { screenPath } from './paths';
+import type { Screen } from './screen';
+import { screenOperation } from './screenbar';
+import { callScreenOperation } from './screenops';
+import { seedSettings } from './seed';
+import { openCityPicker } from './sheets/city';
+import { Layers, Toaster } from './sheets/layer';
+import { openShareSheet } from './sheets/share';
+import { Navigator } from './stack';
+import { MemoryStorage, Store, toText } from './store';
+import { drawTabBar } from './tabs';
+import { titleAction } from './titleactions';
+import { drawTitleBar } from './titlebar';
+
+function storage(): Storage | MemoryStorage {
+  try {
+    const probe = '__webshell_probe__';
+    localStorage.setItem(probe, '1');
+    localStorage.removeItem(probe);
+    return localStorage;
+  } catch {
+    return new MemoryStorage();
+  }
+}
+
+function skeleton(root: HTMLElement) {
+  render(
+    html`<div class="stage">
+        <div class="phone">
+          <div class="phone-screen">
+            <div class="panes"></div>
+            <nav class="tabbar" role="tablist" aria-label="主导航"></nav>
+            <div class="layers"></div>
+          </div>
+        </div>
+      </div>
+      <aside class="inspector" aria-label="调试面板"></aside>
+      <button class="insp-toggle" aria-label="调试面板"
+        @click=${() => document.body.classList.toggle('inspector-open')}>调试</button>`,
+    root,
+  );
+  const q = (selector: string) => root.querySelector(selector) as HTMLElement;
+  return {
+    phoneScreen: q('.phone-screen'),
+    panes: q('.panes'),
+    tabbar: q('.tabbar'),
+    layers: q('.layers'),
+    inspector: q('.inspector'),
+  };
+}
+
+async function boot(): Promise<void> {
+  const app = document.getElementById('app') as HTMLElement;
+  app.className = 'app';
+  const parts = skeleton(app);
+  const store = new Store(storage());
+  const journal = new Journal();
+  const layers = new Layers(parts.layers);
+  const toaster = new Toaster(parts.layers);
+  const inspector = new Inspector(parts.inspector, store, journal);
+
+  const facts = () => {
+    const size = screenSize(parts.phoneScreen);
+    return { origin: location.origin, online: navigator.onLine, screenW: size.w, screenH: size.h };
+  };
+  const { config, error } = await fetchConfig();
+  if (error) journal.warn('shell', `config not read, using defaults: ${error}`);
+  seedSettings(store, config, facts());
+
+  const decorate = (screen: Screen) => {
+    const action = titleAction(screen.spec.opener, screen.path);
+    const homeRoot = screen.spec.root && screen.path === 'home/home';
+    drawTitleBar(screen.bar, {
+      title: screen.spec.title,
+      canGoBack: !screen.spec.root,
+      action,
+      city: homeRoot ? store.get('localcity') : undefined,
+      onBack: () => nav.close(screen),
+      onAction: () => screenOperation(ctx, screen, action),
+      ...(homeRoot
+        ? {
+            onCity: () =>
+              openCityPicker(layers, config.cities, store.get('localcity'), (city) => {
+                store.set('localcity', city.name);
+                store.set('localprovince', city.province);
+                ctx.callOp(screen, 'cityChange', [city.name]);
+              }),
+          }
+        : {}),
+    });
+  };
+  const nav = new Navigator(parts.panes, {
+    decorate,
+    changed: () => drawTabBar(parts.tabbar, nav.active, (root) => nav.switchTab(root)),
+  });
+
+  const ctx: ShellContext = {
+    store,
+    journal,
+    nav,
+    config,
+    layers,
+    toast: (text) => toaster.show(text),
+    open(from, path, title, opener) {
+      const checked = screenPath(path);
+      if (!checked) journal.warn(screenLabel(from), `not a screen path: ${toText(path)}`);
+      return nav.open(
+        { path: checked ?? toText(path), valid: checked !== null, title: toText(title), opener, root: false },
+        from,
+      );
+    },
+    callOp(screen, name, args = []) {
+      const outcome = callScreenOperation(screen?.window, name, args);
+      if (!outcome.ok) journal.warn(screenLabel(screen), outcome.detail);
+      return outcome.ok;
+    },
+    share: (content) => openShareSheet({ layers, toast: ctx.toast }, content),
+    reloadAll() {
+      for (const screen of nav.all()) screen.reload();
+    },
+    smsChanged: () => void inspector.refreshSms(),
+  };
+
+  store.onChange((key) => {
+    if (key !== 'localcity') return;
+    for (const screen of nav.all()) if (screen.spec.root && screen.path === 'home/home') decorate(screen);
+  });
+
+  const host: WebShellHost = {
+    apiFor(win) {
+      const screen = nav.find(win);
+      if (!screen) journal.warn('shell', 'a frame that is no open screen asked for api');
+      return journaled(createApi(ctx, screen), ctx, screen);
+    },
+    insetsFor: () => screenInsets(),
+    report(win, request) {
+      journal.requests.add({ at: Date.now(), screen: screenLabel(nav.find(win)), ...request });
+    },
+  };
+  (window as unknown as { webShell: WebShellHost }).webShell = host;
+
+  const online = () => store.set('isInternet', navigator.onLine ? '1' : '0');
+  window.addEventListener('online', online);
+  window.addEventListener('offline', online);
+  const resized = () => {
+    const size = screenSize(parts.phoneScreen);
+    store.set('screenW', String(Math.round(size.w)));
+    store.set('screenH', String(Math.round(size.h)));
+    const insets = screenInsets();
+    for (const screen of nav.all()) {
+      const style = screen.window?.document?.documentElement?.style;
+      if (!style) continue;
+      for (const side of ['top', 'right', 'bottom', 'left'] as const)
+        style.setProperty(`--safe-${side}`, `${insets[side]}px`);
+    }
+  };
+  let resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  new ResizeObserver(() => {
+    clearTimeout(resizeTimer);
+    resizeTimer = setTimeout(resized, 150);
+  }).observe(parts.phoneScreen);
+
+  document.body.classList.toggle('on-phone', onPhone());
+  nav.switchTab('home/home');
+}
+
+void boot();

@@ -1,0 +1,93 @@
+import { fallbackConfig, readConfig, type ShellConfig } from './config';
+
+/** Calls of the shell's own server endpoints. Every failure comes back as `{ ok: false, error }`. */
+
+export type Outcome<T = object> = ({ ok: true } & T) | { ok: false; error: string };
+
+export interface TextMessage {
+  phone: string;
+  text: string;
+  at: string;
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  const body = await response.text();
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The server's own words for a refusal (`{ ok: false, error }`), else a text of ours. */
+function errorOf(value: unknown, status: number): string {
+  const record = value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  if (record.ok === false && typeof record.error === 'string' && record.error) return record.error;
+  if (status === 404) return '服务暂不可用';
+  return status >= 400 ? `请求失败（${status}）` : '请求失败';
+}
+
+async function post<T extends object>(path: string, body?: unknown): Promise<Outcome<T>> {
+  try {
+    const response = await fetch(path, {
+      method: 'POST',
+      credentials: 'same-origin',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? null : JSON.stringify(body),
+    });
+    const value = await readJson(response);
+    const record = value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+    if (response.ok && record?.ok === true) return { ...(record as T), ok: true };
+    return { ok: false, error: errorOf(value, response.status) };
+  } catch {
+    return { ok: false, error: '网络连接失败' };
+  }
+}
+
+export async function fetchConfig(): Promise<{ config: ShellConfig; error?: string }> {
+  try {
+    const response = await fetch('/shell-api/config', { credentials: 'same-origin' });
+    if (!response.ok) return { config: fallbackConfig, error: `config ${response.status}` };
+    return { config: readConfig(await readJson(response)) };
+  } catch (error) {
+    return { config: fallbackConfig, error: String(error) };
+  }
+}
+
+export function requestCode(phone: string): Promise<Outcome> {
+  return post('/shell-api/login/code', { phone });
+}
+
+export async function login(phone: string, code: string): Promise<Outcome<{ uid: string }>> {
+  const outcome = await post<{ uid: unknown }>('/shell-api/login', { phone, code });
+  if (!outcome.ok) return outcome;
+  const uid = outcome.uid;
+  if (typeof uid !== 'string' && typeof uid !== 'number') return { ok: false, error: '登录失败' };
+  return { ok: true, uid: String(uid) };
+}
+
+export function logout(): Promise<Outcome> {
+  return post('/shell-api/logout');
+}
+
+export function pay(id: string): Promise<Outcome> {
+  return post('/shell-api/pay', { id });
+}
+
+export async function textMessages(): Promise<TextMessage[]> {
+  try {
+    const response = await fetch('/shell-api/sms', { credentials: 'same-origin' });
+    const value = response.ok ? await readJson(response) : undefined;
+    if (!Array.isArray(value)) return [];
+    return value.map((item) => {
+      const record = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
+      return {
+        phone: String(record.phone ?? ''),
+        text: String(record.text ?? ''),
+        at: String(record.at ?? ''),
+      };
+    });
+  } catch {
+    return [];
+  }
+}

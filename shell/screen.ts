@@ -1,0 +1,130 @@
+import { html, render } from 'lit-html';
+import { screenAddress } from './paths';
+import type { Opener } from './titleactions';
+
+let nextId = 1;
+
+export interface ScreenSpec {
+  /** A checked screen path, or the text a caller gave when it was not one. */
+  path: string;
+  valid: boolean;
+  title: string;
+  opener: Opener;
+  root: boolean;
+}
+
+/**
+ * One open screen: its title bar, its frame and the progress indicator over it. The frame is
+ * created once and never moved in the document, since moving an iframe reloads it.
+ */
+export class Screen {
+  readonly id = nextId++;
+  readonly el: HTMLElement;
+  readonly bar: HTMLElement;
+  private readonly body: HTMLElement;
+  private readonly spinner: HTMLElement;
+  private spinnerTimer: ReturnType<typeof setTimeout> | undefined;
+  frame: HTMLIFrameElement | null = null;
+  missing = false;
+
+  constructor(
+    readonly spec: ScreenSpec,
+    private readonly onMissing: (screen: Screen) => void = () => {},
+  ) {
+    this.el = document.createElement('section');
+    this.el.className = 'screen';
+    this.el.dataset.path = spec.path;
+    this.bar = document.createElement('header');
+    this.bar.className = 'titlebar';
+    this.body = document.createElement('div');
+    this.body.className = 'screen-body';
+    this.spinner = document.createElement('div');
+    this.spinner.className = 'progress';
+    this.spinner.setAttribute('aria-label', '加载中');
+    this.spinner.hidden = true;
+    this.spinner.append(document.createElement('span'));
+    this.body.append(this.spinner);
+    this.el.append(this.bar, this.body);
+  }
+
+  get path(): string {
+    return this.spec.path;
+  }
+
+  get window(): Window | null {
+    return this.frame?.contentWindow ?? null;
+  }
+
+  /** Opens the screen's page, or the "not built" page when the server has no such screen. */
+  async load(): Promise<void> {
+    this.showProgress();
+    if (!this.spec.valid || !(await pageExists(screenAddress(this.spec.path)))) {
+      this.showMissing();
+      return;
+    }
+    const frame = document.createElement('iframe');
+    frame.className = 'screen-frame';
+    frame.title = this.spec.title || this.spec.path;
+    frame.addEventListener('load', () => this.stopProgress());
+    this.frame = frame;
+    this.body.prepend(frame);
+    frame.src = screenAddress(this.spec.path);
+  }
+
+  reload(): void {
+    const win = this.window;
+    if (!win) return;
+    this.showProgress();
+    try {
+      win.location.reload();
+    } catch {
+      if (this.frame) this.frame.src = screenAddress(this.spec.path);
+    }
+  }
+
+  showProgress(): void {
+    this.spinner.hidden = false;
+    clearTimeout(this.spinnerTimer);
+    // a page that never finishes loading must not keep the screen covered
+    this.spinnerTimer = setTimeout(() => this.stopProgress(), 15_000);
+  }
+
+  stopProgress(): void {
+    clearTimeout(this.spinnerTimer);
+    this.spinner.hidden = true;
+  }
+
+  get loading(): boolean {
+    return !this.spinner.hidden;
+  }
+
+  destroy(): void {
+    clearTimeout(this.spinnerTimer);
+    this.el.remove();
+  }
+
+  private showMissing(): void {
+    this.missing = true;
+    this.stopProgress();
+    const page = document.createElement('div');
+    page.className = 'not-built';
+    render(
+      html`<div class="not-built-mark" aria-hidden="true">!</div>
+        <p class="not-built-text">该页面尚未开放</p>
+        <p class="not-built-path">${this.spec.path}</p>`,
+      page,
+    );
+    this.body.prepend(page);
+    this.onMissing(this);
+  }
+}
+
+/** A HEAD answered 404 means the screen is not built; any other outcome tries the page. */
+async function pageExists(address: string): Promise<boolean> {
+  try {
+    const response = await fetch(address, { method: 'HEAD', cache: 'no-store' });
+    return response.status !== 404;
+  } catch {
+    return true;
+  }
+}

@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { build } from 'vite';
+import { type StubServer, startStubServer } from './fixtures/server';
+
+// Each worker builds the shell from the sources under test, so a stale dist/ cannot hide a fault.
+let outDir = '';
+let server: StubServer;
+
+test.beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'web-shell-'));
+  await build({
+    configFile: resolve(import.meta.dirname, '../vite.shell.config.ts'),
+    build: { outDir, emptyOutDir: true },
+    logLevel: 'error',
+  });
+  server = await startStubServer(outDir);
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+const top = (page: Page) =>
+  page.locator('.tab-pane:not(.pane-hidden) > .screen:not(.screen-under):not(.screen-leave)');
+const screenPage = (page: Page) => top(page).locator('iframe').contentFrame();
+const title = (page: Page) => top(page).locator('.bar-title');
+
+async function start(page: Page) {
+  await page.goto(`${server.origin}/`);
+  await expect(screenPage(page).locator('#where')).toHaveText('/app/home/home.html');
+}
+
+test('each tab opens its root and keeps its own stack', async ({ page }) => {
+  await start(page);
+  await screenPage(page).getByText('打开下一页').click();
+  await expect(title(page)).toHaveText('下一页');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(title(page)).toHaveText('我的');
+  await expect(screenPage(page).locator('#where')).toHaveText('/app/my/index.html');
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(title(page)).toHaveText('下一页');
+});
+
+test('Normal pushes a screen under its title and the back arrow closes it', async ({ page }) => {
+  await start(page);
+  await expect(top(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+  await screenPage(page).getByText('打开下一页').click();
+  await expect(title(page)).toHaveText('下一页');
+  await expect(screenPage(page).getByText('第二页')).toBeVisible();
+  await expect(top(page).locator('.progress')).toBeHidden();
+
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(title(page)).toHaveText('首页');
+  await expect(page.locator('.tab-pane:not(.pane-hidden) > .screen')).toHaveCount(1);
+});
+
+test('FinishWithResult closes the screen and calls the named operation below', async ({ page }) => {
+  await start(page);
+  await screenPage(page).getByText('打开下一页').click();
+  await screenPage(page).getByText('带回结果').click();
+  await expect(title(page)).toHaveText('首页');
+  await expect(screenPage(page).locator('#got')).toHaveText('got:你好');
+});
+
+test('a screen that is not built opens a page that says so', async ({ page }) => {
+  await start(page);
+  await screenPage(page).getByText('打开未完成页').click();
+  await expect(title(page)).toHaveText('未完成');
+  await expect(top(page).getByText('该页面尚未开放')).toBeVisible();
+  await expect(top(page).getByText('fix/nothing')).toBeVisible();
+  await expect(top(page).locator('iframe')).toHaveCount(0);
+});
+
+test.describe('inspector', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  const read = (page: Page, key: string) =>
+    screenPage(page)
+      .locator('body')
+      .evaluate(
+        (_body, k) =>
+          (window as unknown as { api: { getConfig(k: string): string | null } }).api.getConfig(k),
+        key,
+      );
+
+  test('edits, adds and deletes settings, and the edits outlive a reload', async ({ page }) => {
+    await start(page);
+    const panel = page.locator('.inspector');
+    await panel.getByRole('tab', { name: '设置' }).click();
+
+    const city = panel.getByRole('textbox', { name: 'localcity', exact: true });
+    await expect(city).toHaveValue('杭州');
+    await city.fill('上海');
+    await city.press('Enter');
+    expect(await read(page, 'localcity')).toBe('上海');
+
+    await panel.getByPlaceholder('键').fill('caseid');
+    await panel.getByPlaceholder('值').fill('17');
+    await panel.getByRole('button', { name: '添加' }).click();
+    await expect(panel.getByRole('textbox', { name: 'caseid', exact: true })).toHaveValue('17');
+    expect(await read(page, 'caseid')).toBe('17');
+
+    await panel.getByRole('button', { name: '删除 caseid' }).click();
+    await expect(panel.getByRole('textbox', { name: 'caseid', exact: true })).toHaveCount(0);
+    expect(await read(page, 'caseid')).toBeNull();
+
+    await page.reload();
+    await expect(screenPage(page).locator('#where')).toHaveText('/app/home/home.html');
+    expect(await read(page, 'localcity')).toBe('上海');
+    expect(await read(page, 'wedgt')).toBe(`${server.origin}/api?action=`);
+  });
+
+  test('lists the bridge calls and the requests of a screen with their replies', async ({ page }) => {
+    await start(page);
+    const panel = page.locator('.inspector');
+    await screenPage(page).getByText('发送请求').click();
+    await expect(screenPage(page).locator('#reply')).toContainText('showPing(');
+
+    await panel.getByRole('tab', { name: '请求' }).click();
+    const row = panel.locator('.requests .insp-row').filter({ hasText: '/api?action=ping' });
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.insp-status')).toHaveText('200');
+    await expect(row.locator('.insp-body')).toContainText('showPing({"status":1');
+
+    await screenPage(page).getByText('打开下一页').click();
+    await panel.getByRole('tab', { name: '调用' }).click();
+    const call = panel.locator('.calls .insp-row').filter({ hasText: 'Normal' });
+    await expect(call).toContainText('home/home');
+    await expect(call.locator('.insp-arg')).toHaveText(['fix/next', '下一页']);
+  });
+});
