@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { type ActionDef, actions, isActionName } from '../../protocol/actions';
+import { requestToken, sessionUid } from '../auth/session';
+import type { Db } from '../db/open';
+import type { ActionContext, HandlerTable } from '../handlers/types';
+import type { SmsSink } from '../sms';
+import { BadParam } from './params';
+
+export interface ActionRouteDeps {
+  db: Db;
+  handlers: HandlerTable;
+  sms: SmsSink;
+  now: () => number;
+  signature: () => string;
+}
+
+/** Callback names that are plain identifiers; anything else could inject script around the reply. */
+const callbackName = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
+
+type AnyHandler = (params: Record<string, string | undefined>, ctx: ActionContext) => unknown;
+type Query = Record<string, string | string[] | undefined>;
+
+function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send(message);
+}
+
+/** Reads an action's parameters from the query, or says which one is missing or doubled. */
+function readParams(def: ActionDef, query: Query): Record<string, string | undefined> | string {
+  const params: Record<string, string | undefined> = {};
+  for (const key of def.params) {
+    const value = query[key];
+    if (Array.isArray(value)) return `Parameter given more than once: ${key}`;
+    if (value === undefined && !def.optional?.includes(key)) return `Missing parameter: ${key}`;
+    params[key] = value;
+  }
+  return params;
+}
+
+/**
+ * `GET /api?action=<name>&<params>[&callback=<name>]`: the reply's JSON, wrapped as `name(json)`
+ * when a callback is given. Always plain text, so a browser never runs or sniffs it.
+ */
+export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps): void {
+  app.get('/api', async (request, reply) => {
+    reply.header('Content-Type', 'text/plain; charset=utf-8').header('X-Content-Type-Options', 'nosniff');
+    const query = request.query as Query;
+    const callback = query.callback;
+    if (callback !== undefined && (typeof callback !== 'string' || !callbackName.test(callback))) {
+      return fail(reply, 400, 'Invalid callback name');
+    }
+    const name = query.action;
+    if (typeof name !== 'string' || name === '') return fail(reply, 400, 'Missing parameter: action');
+    if (!isActionName(name)) return fail(reply, 404, `Unknown action: ${JSON.stringify(name.slice(0, 64))}`);
+    const handler = deps.handlers[name] as AnyHandler | undefined;
+    if (!handler) return fail(reply, 501, `Action not available yet: ${name}`);
+    const params = readParams(actions[name], query);
+    if (typeof params === 'string') return fail(reply, 400, params);
+
+    const now = deps.now();
+    const ctx: ActionContext = {
+      db: deps.db,
+      sessionUid: sessionUid(deps.db, requestToken(request), now),
+      now,
+      sms: deps.sms,
+      signature: deps.signature(),
+    };
+    let result: unknown;
+    try {
+      result = await handler(params, ctx);
+    } catch (error) {
+      if (error instanceof BadParam) return fail(reply, 400, error.message);
+      request.log.error({ err: error, action: name }, 'action failed');
+      return fail(reply, 500, `Server error while answering ${name}`);
+    }
+    const json = JSON.stringify(result ?? null);
+    return reply.send(callback === undefined ? json : `${callback}(${json})`);
+  });
+}

@@ -1,0 +1,9 @@
+import { homeHandlers } from './home';
+import type { HandlerTable } from './types';
+import { userHandlers } from './user';
+
+/** Every action the server answers; a subsystem adds its module here. */
+export const handlers: HandlerTable = {
+  ...homeHandlers,
+  ...userHandlers,
+};

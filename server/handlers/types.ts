@@ -1,0 +1,31 @@
+import type { ActionName, ActionReply, actions } from '../../protocol/actions';
+import type { Db } from '../db/open';
+import type { SmsSink } from '../sms';
+
+export type ParamKeys<A extends ActionName> = (typeof actions)[A]['params'][number];
+
+/** The request's values by key; a key the action may leave out is undefined when missing. */
+export type Params<A extends ActionName> = Record<ParamKeys<A>, string | undefined>;
+
+export interface ActionContext {
+  db: Db;
+  /** The signed-in user's id, from the session cookie. */
+  sessionUid: string | null;
+  now: number;
+  sms: SmsSink;
+  /** Company name, the signature of text messages. */
+  signature: string;
+}
+
+export type Reply<A extends ActionName> = ActionReply<A>;
+
+/**
+ * Declare each handler with its return type, `(...): Reply<'name'>`: TypeScript checks a reply
+ * for stray fields only against a declared return type, not a contextual one.
+ */
+export type Handler<A extends ActionName> = (
+  params: Params<A>,
+  ctx: ActionContext,
+) => Reply<A> | Promise<Reply<A>>;
+
+export type HandlerTable = { [A in ActionName]?: Handler<A> };

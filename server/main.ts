@@ -1,0 +1,31 @@
+import { join, resolve } from 'node:path';
+import { buildServer } from './app';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const dataDir = resolve(process.env.DATA_DIR ?? 'data');
+const distDir = resolve(process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist'));
+
+const app = await buildServer({
+  dbPath: join(dataDir, 'app.db'),
+  uploadsDir: join(dataDir, 'Uploads'),
+  distDir,
+  logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+});
+
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  await app.close();
+  process.exit(1);
+}
+
+const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+console.log(`App running at http://${shown}:${port}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,44 @@
+import { linear, svgDoc, text } from './svg';
+
+export interface BannerSpec {
+  title: string;
+  subtitle: string;
+  badge: string;
+  from: string;
+  to: string;
+  brand: string;
+}
+
+const W = 750;
+const H = 380;
+
+function house(x: number, y: number, s: number, tint: string): string {
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+  <ellipse cx="100" cy="196" rx="120" ry="14" fill="#000" opacity="0.12"/>
+  <rect x="20" y="80" width="160" height="115" rx="6" fill="#fff" opacity="0.95"/>
+  <path d="M0 92 L100 10 L200 92 Z" fill="${tint}"/>
+  <path d="M0 92 L100 10 L200 92" fill="none" stroke="#fff" stroke-width="8" stroke-linejoin="round"/>
+  <rect x="140" y="26" width="22" height="44" fill="#fff" opacity="0.9"/>
+  <rect x="38" y="104" width="52" height="42" rx="4" fill="${tint}" opacity="0.35"/>
+  <path d="M64 104 V146 M38 125 H90" stroke="#fff" stroke-width="4"/>
+  <rect x="112" y="120" width="46" height="75" rx="4" fill="${tint}" opacity="0.75"/>
+  <circle cx="148" cy="160" r="4" fill="#fff"/>
+  <path d="M-30 196 q20 -40 40 0 z M188 196 q22 -52 44 0 z" fill="#fff" opacity="0.55"/>
+</g>`;
+}
+
+/** An advertisement banner (750×380): gradient, captions and a small house. */
+export function bannerSvg(spec: BannerSpec): string {
+  const defs = linear('bg', spec.from, spec.to);
+  const body = `<rect width="${W}" height="${H}" fill="url(#bg)"/>
+<circle cx="640" cy="40" r="150" fill="#fff" opacity="0.08"/>
+<circle cx="520" cy="380" r="120" fill="#fff" opacity="0.07"/>
+<circle cx="80" cy="340" r="60" fill="#fff" opacity="0.06"/>
+${text(48, 64, spec.brand, { size: 24, fill: '#fff', weight: 600, opacity: 0.9 })}
+${text(48, 170, spec.title, { size: 58, fill: '#fff', weight: 700 })}
+${text(48, 222, spec.subtitle, { size: 28, fill: '#fff', opacity: 0.92 })}
+<rect x="48" y="262" width="${40 + spec.badge.length * 26}" height="52" rx="26" fill="#fff"/>
+${text(68 + spec.badge.length * 13, 297, spec.badge, { size: 26, fill: spec.to, weight: 600, anchor: 'middle' })}
+${house(470, 110, 1.1, spec.from)}`;
+  return svgDoc(W, H, defs, body);
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  clearSessionCookie,
+  createSession,
+  endSession,
+  requestToken,
+  sessionUid,
+  setSessionCookie,
+} from '../auth/session';
+import { findOrCreateUser } from '../auth/users';
+import type { Db } from '../db/open';
+import { checkVerificationCode, isMobileNumber, type SmsSink, sendVerificationCode } from '../sms';
+import { companyName, readConfig } from './config';
+
+export interface ShellApiDeps {
+  db: Db;
+  sms: SmsSink;
+  now: () => number;
+  cid: number;
+  version: string;
+}
+
+/** A text field of a JSON body, or '' when missing or not a text. */
+function field(body: unknown, key: string): string {
+  if (typeof body !== 'object' || body === null) return '';
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+const smsListLength = 20;
+
+/** Endpoints only the web shell uses: its settings seed, sign-in, and the development text messages. */
+export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void {
+  const { db } = deps;
+
+  app.get('/shell-api/config', async () => readConfig(db, deps.cid, deps.version));
+
+  app.post('/shell-api/login/code', async (request, reply) => {
+    const phone = field(request.body, 'phone');
+    const signature = companyName(db, deps.cid);
+    const sent = sendVerificationCode({ db, sink: deps.sms, now: deps.now(), signature }, phone, 'login');
+    if (!sent.ok) return reply.code(phone === '' || !isMobileNumber(phone) ? 400 : 429).send(sent);
+    // The code travels only by text message.
+    return { ok: true };
+  });
+
+  app.post('/shell-api/login', async (request, reply) => {
+    const phone = field(request.body, 'phone');
+    const code = field(request.body, 'code');
+    if (!isMobileNumber(phone)) return reply.code(400).send({ ok: false, error: '请输入正确的手机号码！' });
+    if (code === '') return reply.code(400).send({ ok: false, error: '请输入验证码' });
+    const now = deps.now();
+    const checked = checkVerificationCode(db, phone, 'login', code, now);
+    if (!checked.ok) return reply.code(400).send(checked);
+    const userId = findOrCreateUser(db, phone, now);
+    endSession(db, requestToken(request));
+    setSessionCookie(request, reply, createSession(db, userId, now));
+    return { ok: true, uid: String(userId) };
+  });
+
+  app.post('/shell-api/logout', async (request, reply) => {
+    endSession(db, requestToken(request));
+    clearSessionCookie(reply);
+    return { ok: true };
+  });
+
+  app.get('/shell-api/session', async (request) => ({
+    uid: sessionUid(db, requestToken(request), deps.now()),
+  }));
+
+  app.get('/shell-api/sms', async () => deps.sms.latest(smsListLength));
+}

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { type RunningServer, startServer } from './server';
+import { goOffline, screenPage, topScreen } from './shell';
+
+let server: RunningServer;
+test.beforeAll(async () => {
+  server = await startServer();
+});
+test.afterAll(async () => {
+  await server.close();
+});
+
+test('home shows the seeded city, follows a city change and shows that city offline after a restart', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api')
+      asked.push(`${url.searchParams.get('action')} ${url.searchParams.get('city') ?? ''}`);
+  });
+
+  await page.goto(`${server.origin}/`);
+  const home = screenPage(page);
+  await expect(home.locator('.home-case').first()).toContainText('王先生');
+  await expect(home.locator('.swiper-pagination-bullet').first()).toBeVisible();
+  expect(asked).toEqual(['indexAd 杭州']);
+
+  // the shell's city choice hands the city to the screen's cityChange
+  await topScreen(page).getByText('杭州', { exact: true }).click();
+  await page.locator('.city-item', { hasText: '宁波' }).click();
+  await expect(home.locator('.home-case').first()).toContainText('周先生');
+  expect(asked).toEqual(['indexAd 杭州', 'indexAd 宁波']);
+
+  // a restart without a connection shows the last reply, of the new city, and asks nothing
+  asked.length = 0;
+  await goOffline(page);
+  await page.reload();
+  const again = screenPage(page);
+  await expect(again.locator('.home-case').first()).toContainText('周先生');
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
+});
+
+test("the call dialog on home calls the city's number through the shell", async ({ page }) => {
+  await page.goto(`${server.origin}/`);
+  const home = screenPage(page);
+  await expect(home.locator('.home-case').first()).toBeVisible();
+  await home.locator('body').evaluate(() => (window as unknown as { callPhone: () => void }).callPhone());
+  await expect(home.locator('#callNumber')).toHaveText('0571-88886666');
+  await home.getByText('呼叫', { exact: true }).click();
+  await expect(page.getByText('0571-88886666').first()).toBeVisible();
+});
