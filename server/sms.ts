@@ -54,6 +54,8 @@ export const codeRules = {
   validForMs: 10 * 60_000,
   /** Wrong tries after which a code is void, so six digits cannot be guessed by trying. */
   maxAttempts: 5,
+  /** Codes one client may ask for, to any numbers, in any hour. */
+  clientHourlyCap: 20,
 } as const;
 
 /** What a code proves: signing in to the shell, or a number typed on a screen. */
@@ -68,6 +70,8 @@ export interface CodeDeps {
   now: number;
   /** The sender's name in brackets at the head of the message. */
   signature: string;
+  /** Who asks (the client's address); empty when not known. */
+  client?: string;
 }
 
 const mobile = /^1\d{10}$/;
@@ -97,10 +101,18 @@ export function sendVerificationCode(deps: CodeDeps, phone: string, purpose: Cod
     if (recent?.last != null && now - recent.last < codeRules.resendAfterMs)
       return '请求过于频繁，请稍后再试';
     if ((recent?.n ?? 0) >= codeRules.dailyCap) return '今日验证码发送次数已达上限，请明天再试';
+    const client = deps.client ?? '';
+    if (client !== '') {
+      const asked = sql<[string, number], { n: number }>(
+        db,
+        'SELECT COUNT(*) AS n FROM verification_codes WHERE client = ? AND created_at > ?',
+      ).get(client, now - 3_600_000);
+      if ((asked?.n ?? 0) >= codeRules.clientHourlyCap) return '请求过于频繁，请稍后再试';
+    }
     sql(
       db,
-      'INSERT INTO verification_codes (phone, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(phone, purpose, hashCode(phone, code).toString('hex'), now, now + codeRules.validForMs);
+      'INSERT INTO verification_codes (phone, purpose, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(phone, purpose, hashCode(phone, code).toString('hex'), now, now + codeRules.validForMs, client);
     return null;
   })();
   if (refused) return { ok: false, error: refused };

@@ -37,6 +37,8 @@ export interface UserProfile {
 export interface CodeReply {
   /** "Success" when the code has been sent; any other value is a failure. */
   status: string;
-  /** The code that was sent, as text. */
+  /** The code that was sent, as text; empty when none was sent. */
   code: string;
+  /** Why no code was sent. */
+  message?: string;
 }

@@ -63,6 +63,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       now,
       sms: deps.sms,
       signature: deps.signature(),
+      client: request.ip,
     };
     let result: unknown;
     try {

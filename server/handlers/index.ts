@@ -1,9 +1,11 @@
+import { codeHandlers } from './code';
 import { homeHandlers } from './home';
 import type { HandlerTable } from './types';
 import { userHandlers } from './user';
 
 /** Every action the server answers; a subsystem adds its module here. */
 export const handlers: HandlerTable = {
+  ...codeHandlers,
   ...homeHandlers,
   ...userHandlers,
 };

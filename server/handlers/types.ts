@@ -15,6 +15,8 @@ export interface ActionContext {
   sms: SmsSink;
   /** Company name, the signature of text messages. */
   signature: string;
+  /** The client's address, for limits per client. */
+  client: string;
 }
 
 export type Reply<A extends ActionName> = ActionReply<A>;

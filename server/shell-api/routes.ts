@@ -38,7 +38,11 @@ export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void
   app.post('/shell-api/login/code', async (request, reply) => {
     const phone = field(request.body, 'phone');
     const signature = companyName(db, deps.cid);
-    const sent = sendVerificationCode({ db, sink: deps.sms, now: deps.now(), signature }, phone, 'login');
+    const sent = sendVerificationCode(
+      { db, sink: deps.sms, now: deps.now(), signature, client: request.ip },
+      phone,
+      'login',
+    );
     if (!sent.ok) return reply.code(phone === '' || !isMobileNumber(phone) ? 400 : 429).send(sent);
     // The code travels only by text message.
     return { ok: true };
