@@ -21,7 +21,7 @@ async function bundle(): Promise<string> {
 }
 
 const payloads: string[] = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '../../../shared/fixtures/xss-payloads.json'), 'utf8'),
+  readFileSync(resolve(import.meta.dirname, '../../tests/fixtures/xss-payloads.json'), 'utf8'),
 ).payloads;
 
 let code = '';
