@@ -30,7 +30,8 @@ class Picture {
       for (let x = 0; x < w; x++) {
         let hits = 0;
         for (let sy = 0; sy < SS; sy++)
-          for (let sx = 0; sx < SS; sx++) if (inside((x + (sx + 0.5) / SS) / w, (y + (sy + 0.5) / SS) / h)) hits++;
+          for (let sx = 0; sx < SS; sx++)
+            if (inside((x + (sx + 0.5) / SS) / w, (y + (sy + 0.5) / SS) / h)) hits++;
         if (!hits) continue;
         const c = paint((x + 0.5) / w, (y + 0.5) / h, x, y);
         if (!c) continue;
@@ -70,9 +71,12 @@ const hex = (s: string, a = 255): RGBA => [
   Number.parseInt(s.slice(5, 7), 16),
   a,
 ];
-const mix = (a: RGBA, b: RGBA, t: number): RGBA => [0, 1, 2, 3].map((k) => a[k]! + (b[k]! - a[k]!) * t) as RGBA;
-const circle = (cx: number, cy: number, r: number, aspect = 1) => (u: number, v: number) =>
-  (u - cx) ** 2 + ((v - cy) * aspect) ** 2 <= r * r;
+const mix = (a: RGBA, b: RGBA, t: number): RGBA =>
+  [0, 1, 2, 3].map((k) => a[k]! + (b[k]! - a[k]!) * t) as RGBA;
+const circle =
+  (cx: number, cy: number, r: number, aspect = 1) =>
+  (u: number, v: number) =>
+    (u - cx) ** 2 + ((v - cy) * aspect) ** 2 <= r * r;
 const rect = (x0: number, y0: number, x1: number, y1: number) => (u: number, v: number) =>
   u >= x0 && u <= x1 && v >= y0 && v <= y1;
 const not = (f: (u: number, v: number) => boolean) => (u: number, v: number) => !f(u, v);
@@ -120,7 +124,10 @@ function photos(): void {
     .fill(all, (_u, v) => mix(hex('#bfe6ff'), hex('#4aa3e0'), 1 - v))
     .fill(circle(0.2, 0.2, 0.08), solid(hex('#ffffff')))
     .fill(circle(0.28, 0.22, 0.09), solid(hex('#ffffff')))
-    .fill((u, v) => v > 0.55 + 0.1 * Math.cos(u * 4), (_u, v) => mix(hex('#8fd14f'), hex('#2f7d32'), v));
+    .fill(
+      (u, v) => v > 0.55 + 0.1 * Math.cos(u * 4),
+      (_u, v) => mix(hex('#8fd14f'), hex('#2f7d32'), v),
+    );
   for (let i = 0; i < 14; i++) {
     const cx = (i * 0.137 + 0.05) % 1;
     const cy = 0.72 + ((i * 0.31) % 0.25);
@@ -129,8 +136,14 @@ function photos(): void {
   meadow.save('photo2.png');
   const sea = new Picture(240, 240)
     .fill(all, (_u, v) => mix(hex('#e8f7ff'), hex('#7cc6f2'), 1 - v))
-    .fill((_u, v) => v > 0.5, (u, v) => mix(hex('#2b8bd6'), hex('#0b3d6e'), v + 0.05 * Math.sin(u * 40 + v * 60)))
-    .fill(and(rect(0.42, 0.3, 0.58, 0.48), (u, v) => v > 0.3 + (u - 0.42) * 1.1), solid(hex('#ffffff')))
+    .fill(
+      (_u, v) => v > 0.5,
+      (u, v) => mix(hex('#2b8bd6'), hex('#0b3d6e'), v + 0.05 * Math.sin(u * 40 + v * 60)),
+    )
+    .fill(
+      and(rect(0.42, 0.3, 0.58, 0.48), (u, v) => v > 0.3 + (u - 0.42) * 1.1),
+      solid(hex('#ffffff')),
+    )
     .fill(rect(0.34, 0.48, 0.7, 0.54), solid(hex('#c0392b')));
   sea.save('photo3.png');
 }
@@ -158,7 +171,12 @@ function frames(): void {
   new Picture(300, 360)
     .fill(band(0.04), solid(hex('#c89b6d')))
     .fill(
-      or(circle(0.04, 0.035, 0.05), circle(0.96, 0.035, 0.05), circle(0.04, 0.965, 0.05), circle(0.96, 0.965, 0.05)),
+      or(
+        circle(0.04, 0.035, 0.05),
+        circle(0.96, 0.035, 0.05),
+        circle(0.04, 0.965, 0.05),
+        circle(0.96, 0.965, 0.05),
+      ),
       solid(hex('#8c5a2b')),
     )
     .save('base1.png');
@@ -198,9 +216,9 @@ export const roomRegions: Record<string, Region> = {
 
 type Texture = (a: RGBA, b: RGBA) => Paint;
 const textures: Record<string, Texture> = {
-  e: (a, b) => (u, v) => ((Math.abs(((u * 8) % 1) - 0.5) + Math.abs(((v * 16) % 1) - 0.5)) < 0.3 ? b : a),
+  e: (a, b) => (u, v) => (Math.abs(((u * 8) % 1) - 0.5) + Math.abs(((v * 16) % 1) - 0.5) < 0.3 ? b : a),
   f: (a, b) => (u, v) => mix(a, b, (Math.sin(u * 30 + Math.sin(v * 20) * 2) + 1) / 2),
-  t: (a, b) => (u, v) => (((u * 10) % 1) - 0.5) ** 2 + (((v * 20) % 1) - 0.5) ** 2 < 0.07 ? b : a,
+  t: (a, b) => (u, v) => ((((u * 10) % 1) - 0.5) ** 2 + (((v * 20) % 1) - 0.5) ** 2 < 0.07 ? b : a),
   tw: (a, b) => (u) => ((u * 12) % 1 < 0.5 ? a : b),
   h: (a, b) => (u, v) => {
     const x = ((u * 6) % 1) - 0.5;
@@ -221,11 +239,31 @@ const textures: Record<string, Texture> = {
   c: (a, b) => (u, v) => mix(a, b, ((Math.sin(u * 160) + 1) / 2) * ((v * 30) % 1)),
 };
 const palettes: Record<string, Array<[string, string]>> = {
-  floor: [['#a0522d', '#deb887'], ['#6b4f3a', '#c19a6b'], ['#8b6f47', '#e6d3b3']],
-  carpet: [['#c0392b', '#f5cba7'], ['#5d6d7e', '#d6eaf8'], ['#7d3c98', '#e8d5f0']],
-  wall: [['#f6e7d8', '#e3b7a0'], ['#dfeee6', '#9cc5b0'], ['#e8eaf6', '#9fa8da']],
-  bed_carpet: [['#f9d6e0', '#e57399'], ['#fff3c4', '#f4b942'], ['#1b2a49', '#ffffff']],
-  window: [['#6a8caf', '#dce8f2'], ['#b5651d', '#f7e1c8'], ['#7fb77e', '#f0f7e8']],
+  floor: [
+    ['#a0522d', '#deb887'],
+    ['#6b4f3a', '#c19a6b'],
+    ['#8b6f47', '#e6d3b3'],
+  ],
+  carpet: [
+    ['#c0392b', '#f5cba7'],
+    ['#5d6d7e', '#d6eaf8'],
+    ['#7d3c98', '#e8d5f0'],
+  ],
+  wall: [
+    ['#f6e7d8', '#e3b7a0'],
+    ['#dfeee6', '#9cc5b0'],
+    ['#e8eaf6', '#9fa8da'],
+  ],
+  bed_carpet: [
+    ['#f9d6e0', '#e57399'],
+    ['#fff3c4', '#f4b942'],
+    ['#1b2a49', '#ffffff'],
+  ],
+  window: [
+    ['#6a8caf', '#dce8f2'],
+    ['#b5651d', '#f7e1c8'],
+    ['#7fb77e', '#f0f7e8'],
+  ],
 };
 const colours = (block: string, i: number): [RGBA, RGBA] => {
   const list = palettes[block]!;
@@ -251,7 +289,9 @@ function room(): void {
     block.class.forEach((cls, ci) => {
       const texture = textures[cls.className]!;
       const [a, b] = colours(block.blockName, ci);
-      new Picture(100, 100).fill(all, texture(a, b)).save(`room/${block.blockName}/class_${cls.className}.png`);
+      new Picture(100, 100)
+        .fill(all, texture(a, b))
+        .save(`room/${block.blockName}/class_${cls.className}.png`);
       cls.moulds.forEach((item, ii) => {
         const [c, d] = colours(block.blockName, ci + ii);
         const paint = ii % 2 ? texture(d, c) : texture(c, d);

@@ -1,0 +1,185 @@
+import { type ComposeLayer, type ComposeMode, composeDirect, composeViaPng } from './compose';
+import { buildColourButtons, buildPageNav, buildPatternButtons } from './controls';
+import { type Layout, layout, PAGE_LEFT, PAGE_TOP } from './geometry';
+import { Mould } from './mould';
+import { drawPicture, fillRepeated, loadPicture, makeCanvas } from './paint';
+import { pictureAddress } from './pictures';
+import * as rec from './record';
+import { type Regions, sizeRegions } from './regions';
+
+/** The page's surface that a gesture event touched: its slot name and the page it carries. */
+function touchedSurface(ev: { target: EventTarget | null }): { name: string; page: string } | null {
+  const el = ev.target as HTMLElement | null;
+  const name = el?.getAttribute?.('name');
+  const page = el?.dataset?.page;
+  return name && page ? { name, page } : null;
+}
+
+export interface CompositorOptions {
+  appWidth: number;
+  appHeight: number;
+  composeMode?: ComposeMode;
+}
+
+export class Compositor {
+  readonly geometry: Layout;
+  readonly regions: Regions;
+  moulds: Mould[] = [];
+  cPage = '';
+  bgLayer!: HTMLCanvasElement;
+  shadeLayer!: HTMLCanvasElement;
+  imageLayer!: HTMLCanvasElement;
+  colourButtons: HTMLCanvasElement[] = [];
+  patternButtons: HTMLImageElement[] = [];
+  composeMode: ComposeMode;
+  /** Compositions through PNG finish in the order they were asked for. */
+  private composing: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly work: rec.ProductRecord,
+    options: CompositorOptions,
+    doc: Document = document,
+  ) {
+    this.geometry = layout(options.appWidth, options.appHeight);
+    this.regions = sizeRegions(doc, this.geometry);
+    this.composeMode = options.composeMode ?? 'direct';
+  }
+
+  /** Builds the buttons and the page strip and shows the first page. */
+  start(): void {
+    this.colourButtons = buildColourButtons(this.regions.bgMenuInner);
+    const first = this.work.pages[0];
+    this.patternButtons = buildPatternButtons(
+      this.regions.modelMenu,
+      first?.background_image.url ?? rec.NO_PATTERN,
+    );
+    this.initPageNav();
+    if (first) this.setPage(first.pageName);
+  }
+
+  initPageNav(): void {
+    buildPageNav(this.regions.pages, this.work.pages);
+  }
+
+  page(): rec.PageRecord | undefined {
+    return rec.findPage(this.work, this.cPage);
+  }
+
+  setPage(pageName: string): void {
+    this.cPage = pageName;
+    this.regions.canbox.replaceChildren();
+    this.moulds = [];
+    const page = rec.findPage(this.work, pageName);
+    if (!page) return;
+    const { pageWidth: w, pageAreaHeight: h } = this.geometry;
+    const layer = (name: string) => makeCanvas(name, w, h, PAGE_LEFT, PAGE_TOP);
+    this.bgLayer = layer('bgLayer');
+    this.fillColour(page.background_color.color);
+    this.shadeLayer = layer('shadeLayer');
+    this.imageLayer = layer('imageLayer');
+    this.regions.canbox.append(this.bgLayer, this.shadeLayer, this.imageLayer);
+    if (page.background_image.url !== rec.NO_PATTERN) this.loadPattern(page.background_image.url, false);
+    const base = this.imageLayer;
+    loadPicture(pictureAddress(page.base_image.url), (img) => {
+      drawPicture(base.getContext('2d')!, img, 0, 0, w, h);
+    });
+    for (const slot of page.moulds) {
+      if (!rec.isPictureSlot(slot)) continue;
+      const m = new Mould(slot, pageName);
+      this.regions.canbox.append(m.canvas);
+      this.moulds.push(m);
+      m.load(slot, (loaded) => this.drawMould(loaded, false));
+    }
+  }
+
+  private fillColour(colour: string): void {
+    const ctx = this.bgLayer.getContext('2d')!;
+    ctx.fillStyle = colour;
+    ctx.fillRect(0, 0, this.bgLayer.width, this.bgLayer.height);
+  }
+
+  private loadPattern(address: string, compose: boolean): void {
+    const shade = this.shadeLayer;
+    loadPicture(pictureAddress(address), (img) => {
+      // the page may have changed, or another pattern been chosen, while this one loaded
+      if (shade !== this.shadeLayer || this.page()?.background_image.url !== address) return;
+      fillRepeated(shade.getContext('2d')!, img, 0.5);
+      if (compose) this.composePage();
+    });
+  }
+
+  mould(name: string): Mould | undefined {
+    return this.moulds.find((m) => m.name === name);
+  }
+
+  drawMould(m: Mould, compose: boolean): void {
+    m.draw();
+    if (!compose) return;
+    let ticks = 0;
+    const timer = setInterval(() => {
+      this.composePage();
+      if (++ticks === 2) clearInterval(timer);
+    }, 100);
+  }
+
+  /** The layers of the page shown, bottom to top, where each lands on the composite. */
+  composeLayers(): ComposeLayer[] {
+    const page = this.page();
+    if (!page || !this.bgLayer) return [];
+    const { width: w, height: h } = this.bgLayer;
+    const layers: ComposeLayer[] = [this.bgLayer, this.shadeLayer, this.imageLayer].map((surface) => ({
+      surface,
+      x: 0,
+      y: 0,
+      w,
+      h,
+    }));
+    for (const slot of page.moulds) {
+      if (!rec.isPictureSlot(slot)) continue;
+      const m = this.mould(slot.mouldName);
+      if (m) layers.push({ surface: m.canvas, x: slot.x, y: slot.y, w: slot.w, h: slot.h });
+    }
+    return layers;
+  }
+
+  /** Composes the page shown into the composite (not cleared first). */
+  composePage(mode: ComposeMode = this.composeMode): Promise<unknown> {
+    const target = this.regions.canvasTmp.getContext('2d')!;
+    const layers = this.composeLayers();
+    if (mode === 'direct') {
+      composeDirect(target, layers);
+      return Promise.resolve();
+    }
+    this.composing = this.composing.then(() => composeViaPng(target, layers));
+    return this.composing;
+  }
+
+  saveTranslate(tx: number, ty: number, ev: { target: EventTarget | null }): void {
+    const s = touchedSurface(ev);
+    if (s) rec.saveTranslate(this.work, s.page, s.name, tx, ty);
+  }
+
+  saveRotate(angle: number, ev: { target: EventTarget | null }): void {
+    const s = touchedSurface(ev);
+    if (s) rec.saveRotate(this.work, s.page, s.name, angle);
+  }
+
+  saveScale(scale: number, ev: { target: EventTarget | null }): void {
+    const s = touchedSurface(ev);
+    if (s) rec.saveScale(this.work, s.page, s.name, scale);
+  }
+
+  saveBgColor(colour: string, _ev?: unknown): void {
+    this.fillColour(colour);
+    const page = this.page();
+    if (page) rec.savePageColour(page, colour);
+  }
+
+  saveBgImage(address: string): void {
+    const ctx = this.shadeLayer.getContext('2d')!;
+    ctx.clearRect(0, 0, this.shadeLayer.width, this.shadeLayer.height);
+    const page = this.page();
+    if (page) rec.savePagePattern(page, address);
+    if (address !== rec.NO_PATTERN) this.loadPattern(address, true);
+  }
+}

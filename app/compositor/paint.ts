@@ -1,0 +1,79 @@
+/**
+ * Drawing helpers that remember which surfaces can no longer be read back. A canvas that once
+ * received a picture the page may not read stays unreadable, so a flag set at draw time is as
+ * good as probing the whole surface on every composition.
+ */
+
+const imageReadable = new WeakMap<CanvasImageSource, boolean>();
+const unreadable = new WeakSet<HTMLCanvasElement>();
+let probe: CanvasRenderingContext2D | null = null;
+
+/** Whether the page may read back pixels drawn from this picture (probed once per picture). */
+export function pictureReadable(img: CanvasImageSource): boolean {
+  if (img instanceof HTMLCanvasElement) return !unreadable.has(img);
+  const known = imageReadable.get(img);
+  if (known !== undefined) return known;
+  probe ??= document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+  let ok = true;
+  try {
+    probe!.canvas.width = 1;
+    probe!.canvas.height = 1;
+    probe!.drawImage(img, 0, 0, 1, 1);
+    probe!.getImageData(0, 0, 1, 1);
+  } catch {
+    ok = false;
+  }
+  // the probe itself is now unreadable: start a fresh one next time
+  if (!ok) probe = null;
+  imageReadable.set(img, ok);
+  return ok;
+}
+
+function note(ctx: CanvasRenderingContext2D, img: CanvasImageSource): void {
+  if (!pictureReadable(img)) unreadable.add(ctx.canvas);
+}
+
+export function drawPicture(
+  ctx: CanvasRenderingContext2D,
+  img: CanvasImageSource,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  note(ctx, img);
+  ctx.drawImage(img, x, y, w, h);
+}
+
+/** Fills the whole surface with the picture repeated. */
+export function fillRepeated(ctx: CanvasRenderingContext2D, img: HTMLImageElement, alpha: number): void {
+  const pattern = ctx.createPattern(img, 'repeat');
+  if (!pattern) return;
+  note(ctx, img);
+  ctx.save();
+  ctx.globalAlpha = alpha;
+  ctx.fillStyle = pattern;
+  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.restore();
+}
+
+export function canvasReadable(canvas: HTMLCanvasElement): boolean {
+  return !unreadable.has(canvas);
+}
+
+/** Loads a picture; `done` runs only when it loaded (a failed load leaves things as they were). */
+export function loadPicture(address: string, done: (img: HTMLImageElement) => void): HTMLImageElement {
+  const img = new Image();
+  img.onload = () => done(img);
+  img.src = address;
+  return img;
+}
+
+export function makeCanvas(name: string, w: number, h: number, left: number, top: number): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.setAttribute('name', name);
+  c.width = Math.max(0, Math.round(w));
+  c.height = Math.max(0, Math.round(h));
+  Object.assign(c.style, { position: 'absolute', left: `${left}px`, top: `${top}px` });
+  return c;
+}

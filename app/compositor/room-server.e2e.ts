@@ -1,0 +1,46 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { openDatabase } from '../../server/db/open';
+import { roomSelect, styleList } from '../../server/handlers/room';
+import type { ActionContext } from '../../server/handlers/types';
+import { ensurePictures } from '../../server/pictures/write';
+import { roomsSeed } from '../../server/seed/rooms';
+import { hostCalls, openPage, origin, Touch } from './test-support/harness';
+import { centreOf, settled } from './test-support/page-helpers';
+
+test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
+
+test('the room page restyles a seeded room of the demo server', async ({ page }) => {
+  const db = openDatabase(':memory:');
+  db.transaction(() => roomsSeed.run(db, 0))();
+  const ctx = { db } as ActionContext;
+  const data = mkdtempSync(join(tmpdir(), 'rooms-'));
+  ensurePictures(join(data, 'Uploads'), roomsSeed.pictures());
+  await openPage(page, 'room', {
+    settings: { url: origin },
+    uploads: join(data, 'Uploads'),
+    replies: {
+      styleList: JSON.stringify(styleList({ id: '1' }, ctx)),
+      roomSelect: JSON.stringify(roomSelect({ id: '1' }, ctx)),
+    },
+  });
+  await settled(page);
+  const touch = await Touch.on(page);
+  await touch.tap({ x: 110, y: 333 });
+  await expect(page.locator('#filterContent img')).toHaveCount(5);
+  await page.waitForTimeout(350);
+  await touch.tap(await centreOf(page, 'f'));
+  await expect(page.locator('#optMenuContent img')).toHaveCount(2);
+  await page.waitForTimeout(350);
+  await touch.tap(await centreOf(page, '4'));
+  await page.waitForTimeout(350);
+  await touch.tap(await centreOf(page, '#Ldiv .collect'));
+  const [call] = await hostCalls(page, 'collectPic');
+  const sent = JSON.parse(call!.args[0]!);
+  expect(sent.pages[0].moulds.find((m: { mouldName: string }) => m.mouldName === 'wall').photo).toBe(
+    '/Uploads/room/1/wall/4.svg',
+  );
+  await page.screenshot({ path: test.info().outputPath('room.png') });
+});

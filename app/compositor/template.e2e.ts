@@ -1,0 +1,196 @@
+import { expect, type Page, test } from '@playwright/test';
+import { foreign, openPage, Touch } from './test-support/harness';
+import { centreOf, pixel, settled } from './test-support/page-helpers';
+
+test.use({ hasTouch: true });
+
+type Win = Window & { compositor: import('./compositor').Compositor };
+
+async function open(page: Page): Promise<Touch> {
+  await openPage(page, 'template');
+  await settled(page);
+  return Touch.on(page);
+}
+
+/**
+ * Replaces page 1 with one fixture slot: an opaque square mask and a red photo with a black
+ * 4 × 4 marker at (48, 48), all drawn in the page so they can be read back.
+ */
+async function fixtureSlot(page: Page, slot: Record<string, number>) {
+  await page.evaluate(async (over) => {
+    const pic = (paint: (ctx: CanvasRenderingContext2D) => void) => {
+      const c = document.createElement('canvas');
+      c.width = c.height = 100;
+      paint(c.getContext('2d')!);
+      return c.toDataURL();
+    };
+    const mask = pic((ctx) => {
+      ctx.fillStyle = '#000';
+      ctx.fillRect(0, 0, 100, 100);
+    });
+    const photo = pic((ctx) => {
+      ctx.fillStyle = '#ff0000';
+      ctx.fillRect(0, 0, 100, 100);
+      ctx.fillStyle = '#000000';
+      ctx.fillRect(48, 48, 4, 4);
+    });
+    const c = (window as unknown as Win).compositor;
+    const p = c.work.pages[0]!;
+    p.moulds = [
+      {
+        ...p.moulds[0]!,
+        mouldName: 'fx',
+        x: 20,
+        y: 20,
+        w: 100,
+        h: 100,
+        tx: 0,
+        ty: 0,
+        angle: 0,
+        scale: 1,
+        mouldPic: mask,
+        photo,
+        ...over,
+      },
+    ];
+    c.setPage(p.pageName);
+    await new Promise((r) => setTimeout(r, 100));
+  }, slot);
+}
+
+/** Centre of the black marker on the fixture slot's surface. */
+const markerAt = (page: Page) =>
+  page.evaluate(() => {
+    const c = document.querySelector('[name="fx"]') as HTMLCanvasElement;
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let sx = 0;
+    let sy = 0;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) {
+      if (d[i]! < 60 && d[i + 3]! > 200) {
+        sx += (i / 4) % c.width;
+        sy += Math.floor(i / 4 / c.width);
+        n++;
+      }
+    }
+    return n ? { x: sx / n, y: sy / n } : null;
+  });
+
+test.describe('drawing a slot through its mask', () => {
+  test('a photo moved off part of the mask leaves that part transparent', async ({ page }) => {
+    await open(page);
+    await fixtureSlot(page, { tx: 50 });
+    expect((await pixel(page, '[name="fx"]', 20, 50))[3]).toBe(0);
+    expect(await pixel(page, '[name="fx"]', 80, 20)).toEqual([255, 0, 0, 255]);
+  });
+
+  test('with scale 2 and angle 90 a tx change of 10 moves the photo 20 pixels down', async ({ page }) => {
+    await open(page);
+    await fixtureSlot(page, { scale: 2, angle: 90, tx: 0 });
+    const before = (await markerAt(page))!;
+    await fixtureSlot(page, { scale: 2, angle: 90, tx: 10 });
+    const after = (await markerAt(page))!;
+    expect(after.x - before.x).toBeCloseTo(0, 1);
+    expect(after.y - before.y).toBeCloseTo(20, 1);
+  });
+});
+
+test.describe('composing the page', () => {
+  test('a text-only page composes only its three layers', async ({ page }) => {
+    await open(page);
+    const out = await page.evaluate(async () => {
+      const c = (window as unknown as Win).compositor;
+      const p = c.work.pages[0]!;
+      p.moulds = p.moulds.filter((m) => m.type === 'text');
+      c.setPage(p.pageName);
+      await new Promise((r) => setTimeout(r, 150));
+      const names = c.composeLayers().map((l) => l.surface.getAttribute('name'));
+      const tmp = c.regions.canvasTmp;
+      tmp.getContext('2d')!.clearRect(0, 0, tmp.width, tmp.height);
+      await c.composePage();
+      const expected = document.createElement('canvas');
+      expected.width = tmp.width;
+      expected.height = tmp.height;
+      const e = expected.getContext('2d')!;
+      for (const l of [c.bgLayer, c.shadeLayer, c.imageLayer]) e.drawImage(l, 0, 0);
+      const a = tmp.getContext('2d')!.getImageData(0, 0, tmp.width, tmp.height).data;
+      const b = e.getImageData(0, 0, tmp.width, tmp.height).data;
+      return { names, slots: c.moulds.length, same: a.every((v, i) => v === b[i]) };
+    });
+    expect(out).toEqual({ names: ['bgLayer', 'shadeLayer', 'imageLayer'], slots: 0, same: true });
+  });
+
+  test('drawing layers directly gives the same pixels as the PNG round trip', async ({ page }) => {
+    await open(page);
+    const diff = await page.evaluate(async () => {
+      const c = (window as unknown as Win).compositor;
+      const tmp = c.regions.canvasTmp;
+      const ctx = tmp.getContext('2d')!;
+      const grab = async (mode: 'direct' | 'png') => {
+        ctx.clearRect(0, 0, tmp.width, tmp.height);
+        await c.composePage(mode);
+        return ctx.getImageData(0, 0, tmp.width, tmp.height).data;
+      };
+      const a = await grab('direct');
+      const b = await grab('png');
+      let n = 0;
+      for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) n++;
+      return n;
+    });
+    expect(diff).toBe(0);
+  });
+
+  for (const mode of ['direct', 'png'] as const) {
+    test(`a slot that cannot be read back is left out (${mode})`, async ({ page }) => {
+      await open(page);
+      const out = await page.evaluate(
+        async ([m, src]) => {
+          const c = (window as unknown as Win).compositor;
+          c.work.pages[0]!.moulds[1]!.photo = src as string;
+          c.setPage('page1');
+          await new Promise((r) => setTimeout(r, 300));
+          const tmp = c.regions.canvasTmp;
+          const ctx = tmp.getContext('2d')!;
+          ctx.clearRect(0, 0, tmp.width, tmp.height);
+          await c.composePage(m as 'direct' | 'png');
+          const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
+          const s = c.work.pages[0]!.moulds;
+          return {
+            background: [...c.bgLayer.getContext('2d')!.getImageData(200, 200, 1, 1).data],
+            foreignSlot: at(s[1]!.x + s[1]!.w / 2 + 20, s[1]!.y + s[1]!.h / 2 + 20),
+            otherSlot: at(s[0]!.x + s[0]!.w / 2, s[0]!.y + s[0]!.h / 2 - 20),
+          };
+        },
+        [mode, `${foreign}/photo3.png`] as const,
+      );
+      // the foreign slot's area shows what lies under it: background and pattern, no photo
+      expect(out.foreignSlot[3]).toBe(255);
+      expect(out.foreignSlot.slice(0, 3)).not.toEqual([20, 20, 20]);
+      const bg = out.background;
+      expect(Math.abs(out.foreignSlot[2]! - bg[2]!)).toBeLessThan(40);
+      // the readable slot is there: the sunset's purple sky, not the pink page
+      expect(out.otherSlot[2]! - out.otherSlot[1]!).toBeGreaterThan(20);
+    });
+  }
+
+  test('choosing "images/bg0.png" clears the pattern and stores that address', async ({ page }) => {
+    const touch = await open(page);
+    const shade = async () =>
+      page.evaluate(() => {
+        const l = (window as unknown as Win).compositor.shadeLayer;
+        return l
+          .getContext('2d')!
+          .getImageData(0, 0, l.width, l.height)
+          .data.some((v, i) => i % 4 === 3 && v > 0);
+      });
+    expect(await shade()).toBe(true);
+    await touch.tap(await centreOf(page, '#modelBtn'));
+    await touch.tap(await centreOf(page, 'bgImage0'));
+    expect(await shade()).toBe(false);
+    const stored = await page.evaluate(
+      () => (window as unknown as Win).compositor.work.pages[0]!.background_image.url,
+    );
+    expect(stored).toBe('images/bg0.png');
+    expect(await page.locator('[name="bgImage0"]').getAttribute('class')).toBe('bgImageBtn2');
+  });
+});
