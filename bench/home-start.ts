@@ -47,7 +47,9 @@ export async function run(): Promise<void> {
         }).observe(document, { childList: true, subtree: true });
       });
       await openScreen(page, 'home/home', { replies: { indexAd: json(home) } });
-      await page.waitForFunction(() => (window as unknown as { __rendered?: number }).__rendered !== undefined);
+      await page.waitForFunction(
+        () => (window as unknown as { __rendered?: number }).__rendered !== undefined,
+      );
       homeTimes.push(await page.evaluate(() => (window as unknown as { __rendered: number }).__rendered));
       await page.close();
 
@@ -60,7 +62,9 @@ export async function run(): Promise<void> {
         }),
       );
       await bare.goto('http://bare.test/');
-      await bare.waitForFunction(() => (window as unknown as { __rendered?: number }).__rendered !== undefined);
+      await bare.waitForFunction(
+        () => (window as unknown as { __rendered?: number }).__rendered !== undefined,
+      );
       bareTimes.push(await bare.evaluate(() => (window as unknown as { __rendered: number }).__rendered));
       await bare.close();
     }

@@ -20,9 +20,9 @@ function pages(dir: string, out: string[] = []): string[] {
 /** Gzip size of every script the page loads: its module entry and preloaded chunks. */
 export function screenScriptBytes(page: string): { files: number; raw: number; gzip: number } {
   const html = readFileSync(page, 'utf8');
-  const sources = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map(
-    (m) => resolve(dirname(page), m[1]!),
-  );
+  const sources = [
+    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
+  ].map((m) => resolve(dirname(page), m[1]!));
   let raw = 0;
   let gzip = 0;
   for (const file of new Set(sources)) {
@@ -34,7 +34,10 @@ export function screenScriptBytes(page: string): { files: number; raw: number; g
 }
 
 export function run(): void {
-  const rows = pages(dist).map((page) => ({ screen: relative(dist, page).replace(/\.html$/, ''), ...screenScriptBytes(page) }));
+  const rows = pages(dist).map((page) => ({
+    screen: relative(dist, page).replace(/\.html$/, ''),
+    ...screenScriptBytes(page),
+  }));
   const baseline = Math.min(...rows.map((r) => r.gzip));
   console.log('\nJavaScript per screen (gzip, with shared chunks); ratio against the smallest screen');
   for (const r of rows.sort((a, b) => a.screen.localeCompare(b.screen))) {
