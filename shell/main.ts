@@ -171,6 +171,23 @@ async function boot(): Promise<void> {
 
   document.body.classList.toggle('on-phone', onPhone());
   nav.switchTab('home/home');
+  openLinkedScreen(ctx);
+  window.addEventListener('hashchange', () => openLinkedScreen(ctx));
+}
+
+/** Titles of the pages no screen opens, for opening them by link. */
+const linkedTitles: Record<string, string> = {
+  'compositor/template': '模板编辑',
+  'compositor/room': '房间换装',
+  'compositor/roomBuiltin': '房间换装',
+  'home/regionPicker': '选择地区',
+};
+
+/** `#/<folder>/<name>` opens that screen over the home tab, as a demonstration or a test would. */
+function openLinkedScreen(ctx: ShellContext): void {
+  const path = decodeURIComponent(location.hash.replace(/^#\/?/, ''));
+  if (!path) return;
+  ctx.open(undefined, path, linkedTitles[path] ?? path, 'Normal');
 }
 
 void boot();
