@@ -1,7 +1,6 @@
 import { codeHandlers } from './code';
 import { homeHandlers } from './home';
 import { roomHandlers } from './room';
-import { shopHandlers } from './shop';
 import type { HandlerTable } from './types';
 import { userHandlers } from './user';
 
@@ -9,7 +8,6 @@ import { userHandlers } from './user';
 export const handlers: HandlerTable = {
   ...codeHandlers,
   ...homeHandlers,
-  ...shopHandlers,
   ...roomHandlers,
   ...userHandlers,
 };
