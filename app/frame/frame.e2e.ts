@@ -68,7 +68,10 @@ test('no payload of the sanitizer test set runs or reaches the bridge', async ({
       }
       // give pictures and handlers a chance to fire
       await new Promise((r) => setTimeout(r, 5));
-      for (const el of out.querySelectorAll<HTMLElement>('a, button, [onclick]')) el.click();
+      // SVG links have no click(): dispatch the event itself
+      for (const el of out.querySelectorAll('a, button, [onclick]')) {
+        el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      }
     }
     await new Promise((r) => setTimeout(r, 300));
     return dangerous;
