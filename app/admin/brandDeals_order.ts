@@ -1,0 +1,38 @@
+import { getConfig } from '../frame/bridge';
+import { cart } from '../frame/cart';
+import { hundredths } from '../frame/money';
+import { sameIdentity } from '../frame/stored-record';
+import { startCheckout } from './checkout';
+
+/** The settle record the cart screen wrote; raises when it cannot be read. */
+function settleRecord(): { goodid: unknown[]; allpay: unknown } {
+  const record = JSON.parse(getConfig('PayOrder') ?? '') as { goodid?: unknown; allpay?: unknown } | null;
+  if (!record || !Array.isArray(record.goodid)) throw new Error('no settle record');
+  return { goodid: record.goodid, allpay: record.allpay };
+}
+
+/** The selection as read when the screen opened. */
+let selected: unknown[] = [];
+
+/** The cart checkout: the ticked cart lines, in tick order; submitting takes them out of the cart. */
+startCheckout({
+  path: 'admin/brandDeals_order',
+  readLines() {
+    const cartLines = cart.getproductlist();
+    // each selected line with all its fields, its identity last
+    selected = settleRecord().goodid;
+    return selected.flatMap((addtime) =>
+      cartLines
+        .filter((line) => sameIdentity(line.addtime, addtime))
+        .map(({ addtime: identity, ...rest }) => ({ ...rest, addtime: identity })),
+    );
+  },
+  readBase() {
+    const allpay = settleRecord().allpay;
+    const text = allpay === undefined || allpay === null ? '0' : String(allpay);
+    return { fen: hundredths(text), text };
+  },
+  beforeSubmit() {
+    for (const addtime of selected) cart.deleteproduct(addtime as number | string);
+  },
+});

@@ -1,0 +1,226 @@
+import { html, render } from 'lit-html';
+import type { CompanyName } from '../../protocol/replies';
+import { getConfig, showToast, stopProgress } from '../frame/bridge';
+import { type CartLine, cart, writeSettle } from '../frame/cart';
+import { addFen, formatFen, type Hundredths, hundredths, lineAmount, wholeNumber } from '../frame/money';
+import { open } from '../frame/navigation';
+import { send } from '../frame/request';
+import { defineScreen } from '../frame/screen';
+import { goodPicture, shopName, shopNamePlaceholder, tickBox } from '../frame/shop-view';
+import { sameIdentity } from '../frame/stored-record';
+import { networkToast } from '../frame/toast';
+import deleteIcon from './images/shop-delete.svg';
+import emptyCartIcon from './images/shop-empty-cart.svg';
+import './brandDeals_shopcart.css';
+
+const emptyCartText = '购物车还是空的哦！';
+const nothingTickedText = '请选择要结算的商品！';
+
+/** A listed line: the stored line, the quantity shown and whether it is ticked (never stored). */
+interface Row {
+  line: CartLine;
+  quantity: number;
+  ticked: boolean;
+}
+
+const state = {
+  /** The stored text when the screen opened: tells at settling whether the cart was empty. */
+  storedText: undefined as string | undefined,
+  /** No lines when the screen opened: the list shows the empty-cart text. */
+  emptyAtOpen: false,
+  /** The lines as last read. */
+  lines: [] as CartLine[],
+  rows: [] as Row[],
+  allTicked: false,
+  tickedCount: 0,
+  total: 0 as Hundredths,
+  /** The `addtime` of the ticked lines, in tick order. */
+  selection: [] as Array<number | string>,
+  shopName: shopNamePlaceholder,
+};
+
+const main = document.getElementById('cart')!;
+const footer = document.getElementById('footer')!;
+
+function rowOf(element: HTMLElement): Row | undefined {
+  const addtime = element.dataset.addtime ?? '';
+  return state.rows.find((row) => sameIdentity(row.line.addtime, addtime));
+}
+
+/** Reads the lines again; a cart that can no longer be read keeps the last lines. */
+function readLines(): void {
+  state.lines = cart.getproductlist();
+}
+
+const lineRow = (row: Row) => {
+  const addtime = String(row.line.addtime);
+  return html`
+    <div class="shop-line" id=${addtime} data-goodid=${String(row.line.goodid)} data-price=${String(row.line.goodprice)}>
+      ${tickBox('lineTick', row.ticked, { addtime })} ${goodPicture(row.line.goodimg)}
+      <div class="shop-line-text">
+        <p class="shop-title">${row.line.goodtitle}</p>
+        <div class="cart-stepper">
+          <button type="button" class="minus" data-addtime=${addtime} aria-label="减少">−</button>
+          <input class="cart-quantity" type="text" readonly .value=${String(row.quantity)} aria-label="数量" />
+          <button type="button" class="plus" data-addtime=${addtime} aria-label="增加">+</button>
+        </div>
+      </div>
+      <div class="cart-line-side">
+        <span class="shop-price">￥${row.line.goodprice}</span>
+        <span class="shop-option">${row.line.goodcolor}</span>
+        <img class="deleteLine" data-addtime=${addtime} src=${deleteIcon} alt="删除" role="button" />
+      </div>
+    </div>
+  `;
+};
+
+function renderList() {
+  if (state.emptyAtOpen)
+    return html`<div class="cart-empty">
+      <img src=${emptyCartIcon} alt="" />
+      <p>${emptyCartText}</p>
+    </div>`;
+  return state.rows.map(lineRow);
+}
+
+function draw(): void {
+  render(
+    html`
+      <section class="shop-block">
+        <div class="shop-head">${tickBox('shopTick', state.allTicked)} ${shopName(state.shopName)}</div>
+        ${renderList()}
+      </section>
+    `,
+    main,
+  );
+  render(
+    html`
+      <div class="cart-all">${tickBox('allTick', state.allTicked)}<span class="allTick">全选</span></div>
+      <div class="shop-total">
+        <span class="shop-total-sum">总计：<b>￥${formatFen(state.total)}</b></span>
+        <span class="shop-total-note">（不含运费）</span>
+      </div>
+      <div class="settle" data-go><button type="button" class="settle">结算</button></div>
+    `,
+    footer,
+  );
+}
+
+function tickLine(row: Row): void {
+  const amount = lineAmount(row.line.goodprice, row.quantity);
+  if (!row.ticked) {
+    row.ticked = true;
+    state.tickedCount += 1;
+    if (state.tickedCount === state.lines.length) state.allTicked = true;
+    state.total = addFen(state.total, amount);
+    state.selection.push(row.line.addtime);
+  } else {
+    row.ticked = false;
+    state.tickedCount -= 1;
+    state.allTicked = false;
+    state.total = addFen(state.total, -amount);
+    state.selection = state.selection.filter((addtime) => !sameIdentity(addtime, row.line.addtime));
+  }
+  draw();
+}
+
+function tickAll(): void {
+  if (!state.allTicked) {
+    state.allTicked = true;
+    state.total = hundredths(cart.getCartAmount());
+    readLines();
+    state.tickedCount = state.lines.length;
+    state.rows = state.lines.map((line) => ({
+      line,
+      quantity: wholeNumber(line.goodquantity),
+      ticked: true,
+    }));
+    state.selection = state.lines.map((line) => line.addtime);
+  } else {
+    state.allTicked = false;
+    for (const row of state.rows) row.ticked = false;
+    state.total = 0 as Hundredths;
+    state.tickedCount = 0;
+    state.selection = [];
+  }
+  draw();
+}
+
+function step(row: Row, by: 1 | -1): void {
+  if (by < 0 && row.quantity <= 1) return;
+  // the stored cart first: if it cannot be written, the screen shows no change
+  cart.updateproductnum(row.line.addtime, row.quantity + by);
+  row.quantity += by;
+  if (row.ticked) state.total = addFen(state.total, by * hundredths(row.line.goodprice));
+  draw();
+}
+
+function deleteLine(row: Row): void {
+  cart.deleteproduct(row.line.addtime);
+  state.rows = state.rows.filter((other) => other !== row);
+  if (row.ticked) {
+    state.total = addFen(state.total, -lineAmount(row.line.goodprice, row.quantity));
+    state.tickedCount -= 1;
+    // a deleted line has nothing left to settle
+    state.selection = state.selection.filter((addtime) => !sameIdentity(addtime, row.line.addtime));
+  }
+  readLines();
+  draw();
+}
+
+function settle(): void {
+  writeSettle({ goodid: state.selection, allpay: formatFen(state.total) });
+  if (state.storedText === undefined || state.storedText === '') showToast(emptyCartText);
+  if (state.tickedCount === 0) showToast(nothingTickedText);
+  else open('Normal', 'admin/brandDeals_order', '确认订单');
+}
+
+function showCname(reply: CompanyName): void {
+  if (typeof reply.name !== 'string' && typeof reply.name !== 'number') throw new Error('no company name');
+  state.shopName = String(reply.name);
+  draw();
+}
+
+function buildList(): void {
+  try {
+    readLines();
+  } catch {
+    // a stored value that is no record: say so, list nothing and leave the value as it is
+    networkToast();
+    state.lines = [];
+    draw();
+    return;
+  }
+  state.emptyAtOpen = state.lines.length === 0;
+  state.rows = state.lines.map((line) => ({ line, quantity: wholeNumber(line.goodquantity), ticked: false }));
+  draw();
+}
+
+/** Runs a tap on a line's control with the line it names; a tap on a row already gone does nothing. */
+const onRow = (run: (row: Row) => void) => (element: HTMLElement) => {
+  const row = rowOf(element);
+  if (row) run(row);
+};
+
+defineScreen({
+  path: 'admin/brandDeals_shopcart',
+  start: () => {
+    state.storedText = getConfig('ShoppingCart');
+  },
+  finishLoad: true,
+  ready: (values) => {
+    send('Companyname', { cid: values.cid ?? '' }, 'showCname');
+    stopProgress();
+    buildList();
+  },
+  renders: { showCname },
+  taps: [
+    { className: 'lineTick', run: onRow(tickLine) },
+    { className: 'shopTick', run: tickAll },
+    { className: 'allTick', run: tickAll },
+    { className: 'minus', run: onRow((row) => step(row, -1)) },
+    { className: 'plus', run: onRow((row) => step(row, 1)) },
+    { className: 'deleteLine', run: onRow(deleteLine) },
+    { className: 'settle', run: settle },
+  ],
+});

@@ -1,0 +1,44 @@
+import { html } from 'lit-html';
+import shopIcon from '../admin/images/shop-store.svg';
+import tickOff from '../admin/images/shop-tick-off.svg';
+import tickOn from '../admin/images/shop-tick-on.svg';
+import { pictureAddress } from './pictures';
+import { frameValues } from './values';
+import './shop.css';
+
+/**
+ * Pieces that the shop's cart and checkout screens draw the same way. Tap tests compare a
+ * whole class name, so a tappable piece carries one plain class and its look comes from
+ * where it stands.
+ */
+
+/** Shown in the shop header until the company name arrives. */
+export const shopNamePlaceholder = '店铺';
+
+/** A round tick box; `className` is what the tap table tests. */
+export function tickBox(className: string, ticked: boolean, data: Record<string, string> = {}) {
+  return html`<img
+    class=${className}
+    src=${ticked ? tickOn : tickOff}
+    alt=${ticked ? '已选' : '未选'}
+    role="checkbox"
+    aria-checked=${ticked ? 'true' : 'false'}
+    data-addtime=${data.addtime ?? ''}
+    data-tick
+  />`;
+}
+
+/** The shop icon and the company name. */
+export function shopName(name: string) {
+  return html`<img class="shop-icon" src=${shopIcon} alt="" /><span class="shop-name">${name}</span>`;
+}
+
+/** A good's picture from the image base. */
+export function goodPicture(path: unknown) {
+  return html`<img
+    class="shop-good-picture"
+    src=${pictureAddress(frameValues().url, typeof path === 'string' ? path : '')}
+    alt=""
+    loading="lazy"
+  />`;
+}

@@ -1,0 +1,178 @@
+import { html, nothing, render } from 'lit-html';
+import type { CallbackName } from '../../protocol/actions';
+import type { OrderGood, ShopOrder } from '../../protocol/replies';
+import { call, showToast, stopProgress } from '../frame/bridge';
+import { pictureAddress } from '../frame/pictures';
+import { looseEquals } from '../frame/reply';
+import { send } from '../frame/request';
+import { defineScreen } from '../frame/screen';
+import { frameValues } from '../frame/values';
+import './myOrder.css';
+
+type OrderType = 1 | 2 | 3 | 4;
+
+interface OrderTab {
+  type: OrderType;
+  title: string;
+  callback: CallbackName<'orderList'>;
+  /** The toast for a reply that cannot be shown as a list of orders. */
+  noneText: string;
+}
+
+const orderTabs: readonly OrderTab[] = [
+  { type: 1, title: '待付款', callback: 'showOlist1', noneText: '暂无待支付订单' },
+  { type: 2, title: '待发货', callback: 'showOlist2', noneText: '暂无待发货订单' },
+  { type: 3, title: '待收货', callback: 'showOlist3', noneText: '暂无待收货订单' },
+  { type: 4, title: '已完成', callback: 'showOlist4', noneText: '暂无已完成订单' },
+];
+
+/** Class names of the tappable controls, the same in templates and taps. */
+const tap = { tab: 'orderTab', cancel: 'cancelOrder', pay: 'payOrder', receive: 'takeGoods' };
+
+const tabRow = document.getElementById('tabs')!;
+const listOf = (type: OrderType) => document.getElementById(`list${type}`)!;
+
+let selected: OrderType = 1;
+/** The last reply of 待付款: "支付" takes its order from it. */
+let unpaid: ShopOrder[] = [];
+
+function renderTabs(): void {
+  render(
+    orderTabs.map(
+      (tab) => html`
+        <div class=${tap.tab} data-type=${tab.type} role="tab" aria-selected=${tab.type === selected ? 'true' : 'false'}>
+          ${tab.title}
+        </div>
+      `,
+    ),
+    tabRow,
+  );
+}
+
+function requestOrders(type: OrderType): void {
+  send('orderList', { uid: frameValues().uid ?? '', type }, orderTabs[type - 1]!.callback);
+}
+
+/** Selects a tab, shows its list only and asks for it afresh. */
+function selectTab(type: OrderType): void {
+  selected = type;
+  renderTabs();
+  for (const tab of orderTabs) listOf(tab.type).hidden = tab.type !== type;
+  requestOrders(type);
+}
+
+// --- the cards ---
+
+const goodRow = (good: OrderGood) => html`
+  <div class="order-good">
+    <img src=${pictureAddress(frameValues().url, good.icon)} alt="" loading="lazy" />
+    <div class="order-good-text">
+      <p class="order-good-title">${good.title}</p>
+      <p class="order-good-color">${good.color}</p>
+    </div>
+    <div class="order-good-price">
+      <p>￥${good.price}</p>
+      <p class="order-good-count">X${good.total}</p>
+    </div>
+  </div>
+`;
+
+function buttons(type: OrderType, order: ShopOrder, index: number) {
+  const id = String(order.id);
+  if (type === 1)
+    return html`
+      <div class="order-buttons">
+        <button type="button" class=${tap.cancel} data-id=${id}>取消订单</button>
+        <button type="button" class=${tap.pay} data-index=${index}>支付</button>
+      </div>
+    `;
+  if (type === 3)
+    return html`
+      <div class="order-buttons">
+        <button type="button" class=${tap.receive} data-id=${id}>确认收货</button>
+      </div>
+    `;
+  return nothing;
+}
+
+function card(type: OrderType, order: ShopOrder, index: number) {
+  if (typeof order !== 'object' || order === null || !Array.isArray(order.goods))
+    throw new TypeError('not an order');
+  return html`
+    <article class="order-card">
+      <header class="order-number">订单编号：${order.orderid}</header>
+      ${order.goods.map(goodRow)}
+      <p class="order-sum">共${order.num_total}件商品<span>合计：￥${order.pricetotal}</span></p>
+      ${buttons(type, order, index)}
+    </article>
+  `;
+}
+
+/** Empties the tab's list, then one card per order; a reply that is no list of orders leaves it empty. */
+function showOrders(type: OrderType, reply: unknown): void {
+  const list = listOf(type);
+  render(nothing, list);
+  try {
+    if (!Array.isArray(reply)) throw new TypeError('not a list');
+    const orders = reply as ShopOrder[];
+    render(
+      orders.map((order, index) => card(type, order, index)),
+      list,
+    );
+    if (type === 1) unpaid = orders;
+  } catch {
+    render(nothing, list);
+    showToast(orderTabs[type - 1]!.noneText);
+  }
+  if (type === 1 || type === 4) stopProgress();
+}
+
+// --- controls ---
+
+function pay(button: HTMLElement): void {
+  const order = unpaid[Number(button.dataset.index)];
+  if (!order) return;
+  call(
+    'orderSuccessBack',
+    JSON.stringify({ orderid: order.id, tag: order.orderid, prices: order.pricetotal }),
+  );
+}
+
+/** The host's word after paying: on success the order is awaiting delivery now. */
+function paySuccessBack(status: unknown): void {
+  if (looseEquals(status, 1)) selectTab(2);
+}
+
+defineScreen({
+  path: 'my/myOrder',
+  finishLoad: true,
+  stopProgress: true,
+  renders: {
+    showOlist1: (reply: unknown) => showOrders(1, reply),
+    showOlist2: (reply: unknown) => showOrders(2, reply),
+    showOlist3: (reply: unknown) => showOrders(3, reply),
+    showOlist4: (reply: unknown) => showOrders(4, reply),
+    cancelOrder: () => {
+      showToast('取消成功！');
+      requestOrders(1);
+    },
+    takeGoods: () => {
+      showToast('收货成功！');
+      requestOrders(3);
+    },
+  },
+  operations: { paySuccessBack },
+  taps: [
+    { className: tap.tab, run: (element) => selectTab(Number(element.dataset.type) as OrderType) },
+    {
+      className: tap.cancel,
+      run: (button) => send('cancelOrder', { id: button.dataset.id ?? '' }, 'cancelOrder'),
+    },
+    { className: tap.pay, run: pay },
+    {
+      className: tap.receive,
+      run: (button) => send('takeGoods', { id: button.dataset.id ?? '' }, 'takeGoods'),
+    },
+  ],
+  ready: () => selectTab(1),
+});
