@@ -14,7 +14,7 @@ function settleRecord(): { goodid: unknown[]; allpay: unknown } {
 /** The selection as read when the screen opened. */
 let selected: unknown[] = [];
 
-/** The cart checkout: the ticked cart lines, in tick order; submitting takes them out of the cart. */
+/** The cart checkout: the ticked cart lines, in tick order; a placed order takes them out of the cart. */
 startCheckout({
   path: 'admin/brandDeals_order',
   readLines() {
@@ -32,7 +32,7 @@ startCheckout({
     const text = allpay === undefined || allpay === null ? '0' : String(allpay);
     return { fen: hundredths(text), text };
   },
-  beforeSubmit() {
+  placed() {
     for (const addtime of selected) cart.deleteproduct(addtime as number | string);
   },
 });

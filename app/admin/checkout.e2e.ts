@@ -231,7 +231,7 @@ test.describe('cart checkout', () => {
     await expect(total(page)).toHaveText('￥70.99');
   });
 
-  test('submitting takes the lines out of the cart first and sends them whole, addtime last', async ({
+  test('a refused order keeps its lines in the cart and can be submitted again, sent whole, addtime last', async ({
     page,
   }) => {
     const screen = await openCartCheckout(page, { makeOrder: json({ status: 0 }) });
@@ -241,16 +241,28 @@ test.describe('cart checkout', () => {
     const order = sentOrder(screen);
     expect(order.productlist).toEqual([lamp, sofa]);
     expect(Object.keys(order.productlist[0]).at(-1)).toBe('addtime');
+    await expect.poll(() => toasts(screen)).toEqual(['提交失败！']);
+    expect((await screen.calls('setConfig')).filter(([key]) => key === 'ShoppingCart')).toEqual([]);
+    await screen.tapText('提交订单');
+    await screen.answered('makeOrder', 2);
+    expect(sentOrder(screen, 1).productlist).toEqual([lamp, sofa]);
+  });
+
+  test('a placed order takes its lines out of the cart before the shell pays it', async ({ page }) => {
+    const screen = await openCartCheckout(page, {
+      makeOrder: json({ status: 1, orderid: 9, prices: 70.99 }),
+    });
+    await screen.answered('Userinfo');
+    await screen.tapText('提交订单');
+    await expect.poll(() => screen.calls('orderSuccess')).toHaveLength(1);
     expect(storedLines((await screen.settings()).ShoppingCart)).toEqual([table]);
     expect(JSON.parse((await screen.settings()).ShoppingCart!.slice(1))).toMatchObject({
       totalNumber: 1,
       totalAmount: 0.01,
     });
-    await expect.poll(() => toasts(screen)).toEqual(['提交失败！']);
-    // the same order can be placed again from the lines the screen holds
-    await screen.tapText('提交订单');
-    await screen.answered('makeOrder', 2);
-    expect(sentOrder(screen, 1).productlist).toEqual([lamp, sofa]);
+    const journal = await screen.journal();
+    const lastWrite = journal.findLastIndex((e) => e.op === 'setConfig' && e.args[0] === 'ShoppingCart');
+    expect(lastWrite).toBeLessThan(journal.findIndex((e) => e.op === 'orderSuccess'));
   });
 
   test('refuses an order whose selected lines have all left the cart', async ({ page }) => {

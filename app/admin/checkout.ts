@@ -27,8 +27,8 @@ export interface CheckoutKind {
   readLines(): CheckoutLine[];
   /** The base total in hundredths and as it is shown. Raises when it cannot be read. */
   readBase(lines: CheckoutLine[]): { fen: Hundredths; text: string };
-  /** Runs before `makeOrder` is sent, whatever its outcome. */
-  beforeSubmit?: () => void;
+  /** Runs when the order is placed, before the shell takes over its payment. */
+  placed?: () => void;
 }
 
 const failedText = '提交失败！';
@@ -154,7 +154,6 @@ function submit(kind: CheckoutKind): void {
     showToast(noGoodsText);
     return;
   }
-  kind.beforeSubmit?.();
   const order = {
     uid: frameValues().uid ?? '',
     productlist: state.lines,
@@ -166,12 +165,18 @@ function submit(kind: CheckoutKind): void {
       state.submitting = false;
     },
   });
+  placing = kind;
 }
+
+/** The kind of checkout whose order is on its way. */
+let placing: CheckoutKind | undefined;
 
 function showOrder(reply: OrderResult): void {
   state.submitting = false;
   if (looseEquals(reply.status, 1)) {
     state.placed = true;
+    // only a placed order takes its lines out of the cart: a refused one loses nothing
+    placing?.placed?.();
     call('orderSuccess', JSON.stringify(reply));
   } else if (looseEquals(reply.status, 0)) showToast(failedText);
 }
