@@ -2,6 +2,7 @@ import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import './carousel.css';
 
 export interface CarouselOptions {
   /** Milliseconds between automatic advances. */
