@@ -18,16 +18,19 @@ export const openingOperations = [
 ] as const;
 export type OpeningOperation = (typeof openingOperations)[number];
 
-/** Opening operations whose title bar has a Save button that calls the screen's `save()`. */
-export const savingOperations: readonly OpeningOperation[] = ['NormalWithSave'];
-/** Opening operations whose title bar shares `shareImg`, `shareTitle` and `shareContent`. */
-export const sharingOperations: readonly OpeningOperation[] = [
+/** What opens a screen: an opening operation, or `shareLottery` given a path and a title. */
+export type ScreenOpener = OpeningOperation | 'shareLottery';
+
+/** Openers whose title bar has a Save button that calls the screen's `save()`. */
+export const savingOperations: readonly ScreenOpener[] = ['NormalWithSave'];
+/** Openers whose title bar shares `shareImg`, `shareTitle` and `shareContent`. */
+export const sharingOperations: readonly ScreenOpener[] = [
   'NormalWithShare',
   'shareAd',
   'shareArticle',
   'shareRepair',
   'shareLottery',
-] as unknown as readonly OpeningOperation[];
+];
 
 type Open = (path: string, title: string) => void;
 

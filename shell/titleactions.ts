@@ -1,4 +1,4 @@
-import { type OpeningOperation, savingOperations, sharingOperations } from '../protocol/shell';
+import { type ScreenOpener, savingOperations, sharingOperations } from '../protocol/shell';
 
 /** What the right side of a title bar offers, by the operation that opened the screen. */
 export type TitleAction =
@@ -10,11 +10,12 @@ export type TitleAction =
   | null;
 
 /** How a screen was opened: one of the opening operations, or by the shell itself. */
-export type Opener = OpeningOperation | 'shareLottery' | 'shell' | 'root';
+export type Opener = ScreenOpener | 'shell' | 'root';
 
 export function titleAction(opener: Opener, path: string): TitleAction {
-  if ((savingOperations as readonly string[]).includes(opener)) return { kind: 'save' };
-  if ((sharingOperations as readonly string[]).includes(opener)) return { kind: 'share' };
+  const named = opener as ScreenOpener;
+  if (savingOperations.includes(named)) return { kind: 'save' };
+  if (sharingOperations.includes(named)) return { kind: 'share' };
   if (opener === 'score') return { kind: 'screen-op', label: '规则', op: 'goRules' };
   if (opener === 'lottery') return { kind: 'screen-op', label: '记录', op: 'goRecord' };
   if (opener === 'houseMeasure') return { kind: 'explain' };
