@@ -93,6 +93,8 @@ export interface OrderResult {
   tag?: Id;
   /** Amount of the order. */
   prices?: Num;
+  /** Why the order was refused, with `status` 0; for the log only. */
+  message?: string;
 }
 
 // --- the user's orders (orderList; cancelOrder and takeGoods are not read) ---

@@ -25,6 +25,14 @@ describe('indexAd', () => {
     });
   });
 
+  it('leaves the shop advertisements out of the home carousel', async () => {
+    const home = await json(actionUrl('indexAd', { cid: '1', city: '杭州' }));
+    const shop = await json(actionUrl('shopAd', { cid: '1' }));
+    const homeIds = new Set(home.ad.map((ad: { id: number }) => ad.id));
+    expect(shop.length).toBeGreaterThan(0);
+    expect(shop.some((ad: { id: number }) => homeIds.has(ad.id))).toBe(false);
+  });
+
   it('gives each city only its own cases', async () => {
     const hangzhou = await json(actionUrl('indexAd', { cid: '1', city: '杭州' }));
     const ningbo = await json(actionUrl('indexAd', { cid: '1', city: '宁波' }));

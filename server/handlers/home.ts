@@ -14,7 +14,7 @@ export function indexAd(params: Params<'indexAd'>, { db }: ActionContext): Reply
   ).get(cid, cityName);
   const ad = sql<[number, number | null], HomeAd>(
     db,
-    `SELECT id, logo FROM ads WHERE company_id = ? AND (city_id IS NULL OR city_id = ?)
+    `SELECT id, logo FROM ads WHERE company_id = ? AND placement = 'home' AND (city_id IS NULL OR city_id = ?)
      ORDER BY position, id`,
   ).all(cid, city?.id ?? null);
   const list = city

@@ -1,6 +1,7 @@
 import { codeHandlers } from './code';
 import { homeHandlers } from './home';
 import { roomHandlers } from './room';
+import { shopHandlers } from './shop';
 import type { HandlerTable } from './types';
 import { userHandlers } from './user';
 
@@ -8,6 +9,7 @@ import { userHandlers } from './user';
 export const handlers: HandlerTable = {
   ...codeHandlers,
   ...homeHandlers,
+  ...shopHandlers,
   ...roomHandlers,
   ...userHandlers,
 };

@@ -2,11 +2,12 @@ import type { Db } from '../db/open';
 import { ensurePictures } from '../pictures/write';
 import { homeSeed } from './home';
 import { roomsSeed } from './rooms';
+import { shopSeed } from './shop';
 import type { SeedModule } from './types';
 import { usersSeed } from './users';
 
 /** In dependency order: later modules may refer to rows of earlier ones. */
-export const seedModules: readonly SeedModule[] = [homeSeed, usersSeed, roomsSeed];
+export const seedModules: readonly SeedModule[] = [homeSeed, usersSeed, roomsSeed, shopSeed];
 
 function isEmpty(db: Db, table: string): boolean {
   if (!/^\w+$/.test(table)) throw new Error(`bad table name: ${table}`);

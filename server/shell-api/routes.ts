@@ -11,6 +11,7 @@ import { findOrCreateUser } from '../auth/users';
 import type { Db } from '../db/open';
 import { checkVerificationCode, isMobileNumber, type SmsSink, sendVerificationCode } from '../sms';
 import { companyName, readConfig } from './config';
+import { registerPay } from './pay';
 
 export interface ShellApiDeps {
   db: Db;
@@ -73,4 +74,6 @@ export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void
   }));
 
   app.get('/shell-api/sms', async () => deps.sms.latest(smsListLength));
+
+  registerPay(app, deps);
 }

@@ -1,0 +1,169 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type RunningServer, startServer } from './server';
+import { screenPage, topScreen } from './shell';
+
+let server: RunningServer;
+test.beforeAll(async () => {
+  server = await startServer();
+});
+test.afterAll(async () => {
+  await server.close();
+});
+
+const phone = '13800138001';
+
+/** Signs in through the shell's own sheet, with the code the server's text-message sink holds. */
+async function signInBySheet(page: Page): Promise<void> {
+  const sheet = page.locator('.login-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('input[name="phone"]').fill(phone);
+  await sheet.getByRole('button', { name: '获取验证码' }).click();
+  let code = '';
+  await expect(async () => {
+    const messages = (await (await page.request.get(`${server.origin}/shell-api/sms`)).json()) as Array<{
+      phone: string;
+      text: string;
+    }>;
+    code = messages.find((m) => m.phone === phone)?.text.match(/\d{6}/)?.[0] ?? '';
+    expect(code).not.toBe('');
+  }).toPass();
+  await sheet.locator('input[name="code"]').fill(code);
+  await sheet.getByRole('button', { name: '登录' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/**
+ * The screen now on top has this path and has slid in: a tap while it still moves would land
+ * where its content was a moment before.
+ */
+async function expectScreen(page: Page, path: string): Promise<void> {
+  await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', new RegExp(`/app/${path}\\.html`));
+  await topScreen(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
+test('buys a good from the home screen to a paid order awaiting shipment', async ({ page }) => {
+  const orders: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api' && url.searchParams.get('action') === 'makeOrder')
+      orders.push(url.searchParams.get('order') ?? '');
+  });
+  await page.goto(`${server.origin}/`);
+
+  // home → catalogue → a category → a subcategory → a good; home taps once its reply is in
+  await expect(screenPage(page).locator('.home-case').first()).toBeVisible();
+  await screenPage(page).getByText('生活商城', { exact: true }).click();
+  await expectScreen(page, 'admin/brandDeals');
+  const deals = screenPage(page);
+  await deals.getByText('家具', { exact: true }).click();
+  await deals.getByText('沙发', { exact: true }).click();
+  await deals.getByText('北欧布艺三人沙发').click();
+  await expectScreen(page, 'admin/brandDeals_product');
+
+  // adding asks for sign-in first; the product screen starts again signed in
+  await expect(screenPage(page).locator('.product-title')).toHaveText('北欧布艺三人沙发');
+  await screenPage(page).getByText('加入购物车', { exact: true }).click();
+  await signInBySheet(page);
+  const product = screenPage(page);
+  await expect(product.locator('.product-title')).toHaveText('北欧布艺三人沙发');
+  await product.getByText('深灰', { exact: true }).click();
+  await expect(product.locator('.product-price')).toHaveText('￥2999.00');
+  await product.locator('.qtyPlus').first().click();
+  await expect(product.locator('input[readonly]').first()).toHaveValue('2');
+  await product.getByText('加入购物车', { exact: true }).click();
+  await expect(page.locator('.toast', { hasText: '已成功加入购物车' })).toBeVisible();
+
+  // cart: tick the line and settle
+  await product.getByText('购物车', { exact: true }).click();
+  await expectScreen(page, 'admin/brandDeals_shopcart');
+  const cart = screenPage(page);
+  await expect(cart.locator('.shop-title')).toHaveText(['北欧布艺三人沙发']);
+  await cart.locator('.lineTick').first().click();
+  await expect(cart.locator('.shop-total-sum')).toContainText('5998');
+  await cart.getByText('结算', { exact: true }).click();
+  await expectScreen(page, 'admin/brandDeals_order');
+
+  // checkout: spend 150 points and submit
+  const checkout = screenPage(page);
+  await expect(checkout.locator('.checkout-available')).toContainText('1280');
+  await expect(checkout.locator('.checkout-place')).toContainText('文三路');
+  await checkout.locator('#points').fill('150');
+  await checkout.locator('.pointsBox').first().click();
+  await expect(checkout.locator('.shop-total-sum')).toContainText('5996.5');
+  await checkout.getByText('提交订单', { exact: true }).click();
+
+  // the shell's payment sheet, paid on the server
+  const sheet = page.locator('.pay-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('.pay-amount')).toHaveText('￥5996.5');
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expectScreen(page, 'admin/brandDeals_payS');
+  await expect(screenPage(page).getByText('支付成功！')).toBeVisible();
+
+  const sent = JSON.parse(orders[0] ?? '{}');
+  expect(sent).toMatchObject({ uid: '1', integral: 150 });
+  expect(sent.productlist).toMatchObject([{ goodcolor: '深灰', goodprice: '2999.00' }]);
+
+  // the orders screen, opened as the personal centre's "我的订单" entry opens it
+  await screenPage(page)
+    .locator('body')
+    .evaluate(() =>
+      (window as unknown as { api: { Normal(p: string, t: string): void } }).api.Normal(
+        'my/myOrder',
+        '我的订单',
+      ),
+    );
+  await expectScreen(page, 'my/myOrder');
+  const mine = screenPage(page);
+  await mine.getByText('待发货', { exact: true }).click();
+  const card = mine.locator('.order-card', { hasText: '北欧布艺三人沙发' });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('深灰');
+  await expect(card).toContainText('X2');
+  await expect(card).toContainText('5996.5');
+
+  // the ordered line has left the cart
+  const cartRecord = await mine
+    .locator('body')
+    .evaluate(() =>
+      (window as unknown as { api: { getConfig(k: string): string | null } }).api.getConfig('ShoppingCart'),
+    );
+  expect(JSON.parse(String(cartRecord).slice(1)).productlist).toEqual([]);
+});
+
+test('pays an unpaid order from the orders screen; a dismissed payment leaves it unpaid', async ({
+  page,
+}) => {
+  await page.goto(`${server.origin}/`);
+  const home = screenPage(page);
+  await expect(home.locator('.home-case').first()).toBeVisible();
+  // the sign-in that the personal centre offers, through the same shell sheet
+  await home
+    .locator('body')
+    .evaluate(() => (window as unknown as { api: { openLogin(): void } }).api.openLogin());
+  await signInBySheet(page);
+  await screenPage(page)
+    .locator('body')
+    .evaluate(() =>
+      (window as unknown as { api: { Normal(p: string, t: string): void } }).api.Normal(
+        'my/myOrder',
+        '我的订单',
+      ),
+    );
+  await expectScreen(page, 'my/myOrder');
+  const mine = screenPage(page);
+  const unpaid = mine.locator('.order-card', { hasText: '净味乳胶漆 五合一' });
+  await expect(unpaid).toBeVisible();
+
+  // dismissed: nothing is paid and the screen stays on "待付款"
+  await unpaid.getByText('支付', { exact: true }).click();
+  await page.locator('.pay-sheet').getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('.pay-sheet')).toBeHidden();
+  await expect(mine.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
+
+  await unpaid.getByText('支付', { exact: true }).click();
+  await expect(page.locator('.pay-sheet .pay-amount')).toHaveText('￥999');
+  await page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click();
+  await expect(mine.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true');
+  await expect(mine.locator('.order-card:visible', { hasText: '净味乳胶漆 五合一' })).toBeVisible();
+});
