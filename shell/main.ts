@@ -100,7 +100,10 @@ async function boot(): Promise<void> {
   };
   const nav = new Navigator(parts.panes, {
     decorate,
-    changed: () => drawTabBar(parts.tabbar, nav.active, (root) => nav.switchTab(root)),
+    changed: () => {
+      drawTabBar(parts.tabbar, nav.active, (root) => nav.switchTab(root));
+      parts.phoneScreen.classList.toggle('stack-deep', nav.depth() > 1);
+    },
   });
 
   const ctx: ShellContext = {

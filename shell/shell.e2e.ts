@@ -34,10 +34,13 @@ async function start(page: Page) {
   await expect(screenPage(page).locator('#where')).toHaveText('/app/home/home.html');
 }
 
-test('each tab opens its root and keeps its own stack', async ({ page }) => {
+test('each tab opens its root and keeps it while another tab is shown', async ({ page }) => {
   await start(page);
-  await screenPage(page).getByText('打开下一页').click();
-  await expect(title(page)).toHaveText('下一页');
+  await screenPage(page)
+    .locator('body')
+    .evaluate(() => {
+      (window as unknown as { kept: string }).kept = 'yes';
+    });
 
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(title(page)).toHaveText('我的');
@@ -45,7 +48,21 @@ test('each tab opens its root and keeps its own stack', async ({ page }) => {
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
 
   await page.getByRole('tab', { name: '首页' }).click();
+  await expect(title(page)).toHaveText('首页');
+  expect(
+    await screenPage(page)
+      .locator('body')
+      .evaluate(() => (window as unknown as { kept?: string }).kept),
+  ).toBe('yes');
+});
+
+test('a screen opened over a root covers the tabs until it closes', async ({ page }) => {
+  await start(page);
+  await screenPage(page).getByText('打开下一页').click();
   await expect(title(page)).toHaveText('下一页');
+  await expect(page.getByRole('tab', { name: '我的' })).toBeHidden();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 });
 
 test('Normal pushes a screen under its title and the back arrow closes it', async ({ page }) => {
