@@ -77,11 +77,11 @@ async function boot(): Promise<void> {
   seedSettings(store, config, facts());
 
   const decorate = (screen: Screen) => {
-    const action = titleAction(screen.spec.opener, screen.path);
-    const homeRoot = screen.spec.root && screen.path === 'home/home';
+    const action = titleAction(screen.opening.opener, screen.path);
+    const homeRoot = screen.opening.root && screen.path === 'home/home';
     drawTitleBar(screen.bar, {
-      title: screen.spec.title,
-      canGoBack: !screen.spec.root,
+      title: screen.opening.title,
+      canGoBack: !screen.opening.root,
       action,
       city: homeRoot ? store.get('localcity') : undefined,
       onBack: () => nav.close(screen),
@@ -135,7 +135,7 @@ async function boot(): Promise<void> {
 
   store.onChange((key) => {
     if (key !== 'localcity') return;
-    for (const screen of nav.all()) if (screen.spec.root && screen.path === 'home/home') decorate(screen);
+    for (const screen of nav.all()) if (screen.opening.root && screen.path === 'home/home') decorate(screen);
   });
 
   const host: WebShellHost = {

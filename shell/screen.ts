@@ -4,7 +4,7 @@ import type { Opener } from './titleactions';
 
 let nextId = 1;
 
-export interface ScreenSpec {
+export interface ScreenOpening {
   /** A checked screen path, or the text a caller gave when it was not one. */
   path: string;
   valid: boolean;
@@ -28,12 +28,12 @@ export class Screen {
   missing = false;
 
   constructor(
-    readonly spec: ScreenSpec,
+    readonly opening: ScreenOpening,
     private readonly onMissing: (screen: Screen) => void = () => {},
   ) {
     this.el = document.createElement('section');
     this.el.className = 'screen';
-    this.el.dataset.path = spec.path;
+    this.el.dataset.path = opening.path;
     this.bar = document.createElement('header');
     this.bar.className = 'titlebar';
     this.body = document.createElement('div');
@@ -48,7 +48,7 @@ export class Screen {
   }
 
   get path(): string {
-    return this.spec.path;
+    return this.opening.path;
   }
 
   get window(): Window | null {
@@ -58,17 +58,17 @@ export class Screen {
   /** Opens the screen's page, or the "not built" page when the server has no such screen. */
   async load(): Promise<void> {
     this.showProgress();
-    if (!this.spec.valid || !(await pageExists(screenAddress(this.spec.path)))) {
+    if (!this.opening.valid || !(await pageExists(screenAddress(this.opening.path)))) {
       this.showMissing();
       return;
     }
     const frame = document.createElement('iframe');
     frame.className = 'screen-frame';
-    frame.title = this.spec.title || this.spec.path;
+    frame.title = this.opening.title || this.opening.path;
     frame.addEventListener('load', () => this.stopProgress());
     this.frame = frame;
     this.body.prepend(frame);
-    frame.src = screenAddress(this.spec.path);
+    frame.src = screenAddress(this.opening.path);
   }
 
   reload(): void {
@@ -78,7 +78,7 @@ export class Screen {
     try {
       win.location.reload();
     } catch {
-      if (this.frame) this.frame.src = screenAddress(this.spec.path);
+      if (this.frame) this.frame.src = screenAddress(this.opening.path);
     }
   }
 
@@ -111,7 +111,7 @@ export class Screen {
     render(
       html`<div class="not-built-mark" aria-hidden="true">!</div>
         <p class="not-built-text">该页面尚未开放</p>
-        <p class="not-built-path">${this.spec.path}</p>`,
+        <p class="not-built-path">${this.opening.path}</p>`,
       page,
     );
     this.body.prepend(page);

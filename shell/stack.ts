@@ -1,5 +1,5 @@
 import type { RootScreen } from '../protocol/shell';
-import { Screen, type ScreenSpec } from './screen';
+import { Screen, type ScreenOpening } from './screen';
 import { tabs } from './tabs';
 
 export interface NavigatorHooks {
@@ -44,9 +44,9 @@ export class Navigator {
   }
 
   /** Opens a screen above `from` (in `from`'s section), or above the active section's top. */
-  open(spec: ScreenSpec, from?: Screen): Screen {
+  open(opening: ScreenOpening, from?: Screen): Screen {
     const root = (from && this.rootOf(from)) ?? this.active;
-    return this.push(root, spec, true);
+    return this.push(root, opening, true);
   }
 
   /** Closes a screen and every screen above it; answers the screen that is then on top. */
@@ -67,7 +67,7 @@ export class Navigator {
   }
 
   /** Puts another screen in the place of `screen` (a result screen instead of the checkout). */
-  replace(screen: Screen, spec: ScreenSpec): Screen {
+  replace(screen: Screen, opening: ScreenOpening): Screen {
     const root = this.rootOf(screen) ?? this.active;
     const stack = this.stack(root);
     if (stack.indexOf(screen) > 0) {
@@ -75,7 +75,7 @@ export class Navigator {
         s.destroy();
       });
     }
-    return this.push(root, spec, true);
+    return this.push(root, opening, true);
   }
 
   /** The section's root again, with everything above it closed. */
@@ -125,8 +125,8 @@ export class Navigator {
     return root !== undefined && this.top(root) === screen;
   }
 
-  private push(root: RootScreen, spec: ScreenSpec, animate = false): Screen {
-    const screen = new Screen(spec);
+  private push(root: RootScreen, opening: ScreenOpening, animate = false): Screen {
+    const screen = new Screen(opening);
     this.stack(root).push(screen);
     this.panes.get(root)?.append(screen.el);
     if (animate && root === this.active) screen.el.classList.add('screen-enter');

@@ -1,6 +1,6 @@
 import { linear, svgDoc, text } from './svg';
 
-export interface BannerSpec {
+export interface BannerDesign {
   title: string;
   subtitle: string;
   badge: string;
@@ -28,17 +28,17 @@ function house(x: number, y: number, s: number, tint: string): string {
 }
 
 /** An advertisement banner (750×380): gradient, captions and a small house. */
-export function bannerSvg(spec: BannerSpec): string {
-  const defs = linear('bg', spec.from, spec.to);
+export function bannerSvg(design: BannerDesign): string {
+  const defs = linear('bg', design.from, design.to);
   const body = `<rect width="${W}" height="${H}" fill="url(#bg)"/>
 <circle cx="640" cy="40" r="150" fill="#fff" opacity="0.08"/>
 <circle cx="520" cy="380" r="120" fill="#fff" opacity="0.07"/>
 <circle cx="80" cy="340" r="60" fill="#fff" opacity="0.06"/>
-${text(48, 64, spec.brand, { size: 24, fill: '#fff', weight: 600, opacity: 0.9 })}
-${text(48, 170, spec.title, { size: 58, fill: '#fff', weight: 700 })}
-${text(48, 222, spec.subtitle, { size: 28, fill: '#fff', opacity: 0.92 })}
-<rect x="48" y="262" width="${40 + spec.badge.length * 26}" height="52" rx="26" fill="#fff"/>
-${text(68 + spec.badge.length * 13, 297, spec.badge, { size: 26, fill: spec.to, weight: 600, anchor: 'middle' })}
-${house(470, 110, 1.1, spec.from)}`;
+${text(48, 64, design.brand, { size: 24, fill: '#fff', weight: 600, opacity: 0.9 })}
+${text(48, 170, design.title, { size: 58, fill: '#fff', weight: 700 })}
+${text(48, 222, design.subtitle, { size: 28, fill: '#fff', opacity: 0.92 })}
+<rect x="48" y="262" width="${40 + design.badge.length * 26}" height="52" rx="26" fill="#fff"/>
+${text(68 + design.badge.length * 13, 297, design.badge, { size: 26, fill: design.to, weight: 600, anchor: 'middle' })}
+${house(470, 110, 1.1, design.from)}`;
   return svgDoc(W, H, defs, body);
 }

@@ -61,7 +61,7 @@ export function subcategoryIconSvg(kind: string, colours: Colours): string {
   );
 }
 
-export interface ShopBannerSpec {
+export interface ShopBannerDesign {
   title: string;
   subtitle: string;
   from: string;
@@ -71,15 +71,15 @@ export interface ShopBannerSpec {
 }
 
 /** A shop advertisement (600×170): a gradient strip with captions and a good. */
-export function shopBannerSvg(spec: ShopBannerSpec): string {
+export function shopBannerSvg(design: ShopBannerDesign): string {
   return svgDoc(
     600,
     170,
-    linear('bg', spec.from, spec.to),
+    linear('bg', design.from, design.to),
     `<rect width="600" height="170" fill="url(#bg)"/>
 <circle cx="520" cy="20" r="110" fill="#fff" opacity="0.1"/>
-${text(36, 76, spec.title, { size: 40, fill: '#fff', weight: 700 })}
-${text(36, 118, spec.subtitle, { size: 22, fill: '#fff', opacity: 0.92 })}
-<g transform="translate(420 12) scale(0.74)">${shape(spec.kind, spec.colours)}</g>`,
+${text(36, 76, design.title, { size: 40, fill: '#fff', weight: 700 })}
+${text(36, 118, design.subtitle, { size: 22, fill: '#fff', opacity: 0.92 })}
+<g transform="translate(420 12) scale(0.74)">${shape(design.kind, design.colours)}</g>`,
   );
 }

@@ -161,7 +161,7 @@ ${[0.36, 0.5, 0.64, 0.78]
   }
 }
 
-export interface RoomSpec {
+export interface RoomDesign {
   width: number;
   height: number;
   kind: RoomKind;
@@ -172,9 +172,9 @@ export interface RoomSpec {
 }
 
 /** A room illustration: wall, window, floor boards, furniture of the room's kind. */
-export function roomSvg(spec: RoomSpec): string {
-  const { width: W, height: H, palette: p } = spec;
-  const r = sequence(spec.seed);
+export function roomSvg(design: RoomDesign): string {
+  const { width: W, height: H, palette: p } = design;
+  const r = sequence(design.seed);
   const floorY = Math.round(H * 0.74);
   const defs = `${linear('wall', p.wall, p.wallShade, true)}${linear('sky', '#bfe3f7', '#eaf6fd', true)}
 <radialGradient id="light" cx="0.2" cy="0.3" r="0.8"><stop offset="0" stop-color="#fff" stop-opacity="0.45"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>`;
@@ -185,16 +185,16 @@ export function roomSvg(spec: RoomSpec): string {
       boards += `<path d="M${x} ${y - 16} v16" stroke="${p.floorLine}" stroke-width="1.5"/>`;
     }
   }
-  const tag = spec.tag
-    ? `<rect x="16" y="16" width="${spec.tag.length * 22 + 28}" height="40" rx="20" fill="#000" opacity="0.35"/>${text(30, 43, spec.tag, { size: 20, fill: '#fff' })}`
+  const tag = design.tag
+    ? `<rect x="16" y="16" width="${design.tag.length * 22 + 28}" height="40" rx="20" fill="#000" opacity="0.35"/>${text(30, 43, design.tag, { size: 20, fill: '#fff' })}`
     : '';
   const body = `<rect width="${W}" height="${floorY}" fill="url(#wall)"/>
 <rect y="${floorY}" width="${W}" height="${H - floorY}" fill="${p.floor}"/>
 ${boards}
 <rect y="${floorY - 6}" width="${W}" height="8" fill="#fff" opacity="0.7"/>
 ${windowPane(W * 0.07, H * 0.12, W * 0.2, H * 0.44, p)}
-${furniture(spec.kind, W, floorY, p, r)}
-${spec.kind === 'kitchen' || spec.kind === 'study' ? '' : plant(W * 0.3, floorY + 8, p)}
+${furniture(design.kind, W, floorY, p, r)}
+${design.kind === 'kitchen' || design.kind === 'study' ? '' : plant(W * 0.3, floorY + 8, p)}
 <rect width="${W}" height="${H}" fill="url(#light)"/>
 ${tag}`;
   return svgDoc(W, H, defs, body);
