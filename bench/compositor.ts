@@ -4,7 +4,7 @@
  * measured in the same page; the two composition paths are also put side by side.
  */
 import { chromium } from 'playwright-core';
-import { openPage } from '../app/compositor/test-support/harness';
+import { openPage } from '../app/compositor/test-support/open';
 import { chromiumPath } from '../tests/harness/chromium';
 
 const hosts = [

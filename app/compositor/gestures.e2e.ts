@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fingers, openPage, type Point, Touch } from './test-support/harness';
+import { fingers, type Point, Touch } from '../../tests/harness/touch';
+import { openPage } from './test-support/open';
 import { boxOf, centreOf, pixel, settled } from './test-support/page-helpers';
 
 test.use({ hasTouch: true });

@@ -7,7 +7,9 @@ import { roomSelect, styleList } from '../../server/handlers/room';
 import type { ActionContext } from '../../server/handlers/types';
 import { ensurePictures } from '../../server/pictures/write';
 import { roomsSeed } from '../../server/seed/rooms';
-import { hostCalls, openPage, origin, Touch } from './test-support/harness';
+import { hostCalls, origin } from '../../tests/harness/screen';
+import { Touch } from '../../tests/harness/touch';
+import { openPage } from './test-support/open';
 import { centreOf, settled } from './test-support/page-helpers';
 
 test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });

@@ -1,8 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { hostCalls } from '../../tests/harness/screen';
+import { type Point, Touch } from '../../tests/harness/touch';
 import { roomCatalogue } from './room/builtin-catalogue';
 import { sampleRoomReply } from './room/builtin-work';
 import type { Catalogue } from './room/catalogue';
-import { hostCalls, openPage, type Point, Touch } from './test-support/harness';
+import { openPage } from './test-support/open';
 import { centreOf, pixel, settled } from './test-support/page-helpers';
 
 test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { foreign, openPage, Touch } from './test-support/harness';
+import { foreignOrigin as foreign } from '../../tests/harness/screen';
+import { Touch } from '../../tests/harness/touch';
+import { openPage } from './test-support/open';
 import { centreOf, pixel, settled } from './test-support/page-helpers';
 
 test.use({ hasTouch: true });

@@ -103,10 +103,10 @@ for (const [button, action, toast, reloaded, tab] of actions) {
     await expect.poll(() => screen.calls('showToast')).toEqual([[toast]]);
     const sent = screen.requests.find((r) => r.action === action)!;
     expect(sent).toMatchObject({ params: { id: '902' }, callback: action });
-    await expect
-      .poll(() => screen.requests.filter((r) => r.action === 'orderList').at(-1)?.params.type)
-      .toBe(reloaded);
-    expect(screen.requests.filter((r) => r.action === 'orderList').length).toBe(tab === 3 ? 3 : 2);
+    // the tab's own list was asked for once before the tap; the reload asks again
+    const lists = () => screen.requests.filter((r) => r.action === 'orderList');
+    await expect.poll(() => lists().length).toBe(tab === 3 ? 3 : 2);
+    expect(lists().at(-1)?.params.type).toBe(reloaded);
   });
 }
 

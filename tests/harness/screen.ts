@@ -5,6 +5,8 @@ import type { Fixtures, Reply } from './replies';
 
 /** The origin the built screens are served from in screen tests. */
 export const origin = 'http://app.test';
+/** A second origin serving the same pictures without sharing them: a canvas cannot read them back. */
+export const foreignOrigin = 'http://elsewhere.test';
 const dist = resolve(import.meta.dirname, '../../dist/app');
 
 const types: Record<string, string> = {
@@ -40,6 +42,12 @@ export interface OpenOptions {
   replies?: Fixtures;
   /** Leave `window.api` out until the test sets it with `installApi`. */
   lateApi?: boolean;
+  /** Appended to the screen's address, e.g. "?roomid=7". */
+  query?: string;
+  /** Script text run in the page before its own scripts. */
+  before?: string;
+  /** A folder served under /Uploads/ (and from the foreign origin) instead of one grey picture. */
+  uploads?: string;
 }
 
 export interface Screen {
@@ -137,23 +145,20 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
       return;
     }
     if (url.pathname.startsWith('/Uploads/')) {
+      if (options.uploads) return serveFile(route, options.uploads, url.pathname.replace(/^\/Uploads/, ''));
       return route.fulfill({ status: 200, body: picture, headers: { 'content-type': 'image/svg+xml' } });
     }
-    const file = resolve(dist, `.${decodeURIComponent(url.pathname).replace(/^\/app/, '')}`);
-    if (!file.startsWith(dist)) return route.fulfill({ status: 403 });
-    try {
-      const body = await readFile(file);
-      return route.fulfill({
-        status: 200,
-        body,
-        headers: { 'content-type': types[extname(file)] ?? 'application/octet-stream' },
-      });
-    } catch {
-      return route.fulfill({ status: 404, body: 'not found' });
-    }
+    return serveFile(route, dist, url.pathname.replace(/^\/app/, ''));
   });
+  const uploads = options.uploads;
+  if (uploads) {
+    await page.route(`${foreignOrigin}/**`, (route) =>
+      serveFile(route, uploads, new URL(route.request().url()).pathname),
+    );
+  }
+  if (options.before) await page.addInitScript(options.before);
 
-  await page.goto(`${origin}/app/${path}.html`);
+  await page.goto(`${origin}/app/${path}.html${options.query ?? ''}`);
 
   return {
     page,
@@ -184,6 +189,29 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
       await expectSoon(() => (done.get(action) ?? 0) >= count, `${count} answered ${action}`);
     },
   };
+}
+
+/** Answers a request with a file below `root`; nothing outside it. */
+async function serveFile(route: Route, root: string, path: string): Promise<void> {
+  const file = resolve(root, `.${decodeURIComponent(path)}`);
+  if (!file.startsWith(root)) return route.fulfill({ status: 403 });
+  try {
+    const body = await readFile(file);
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    return route.fulfill({ status: 200, body, headers: { 'content-type': type } });
+  } catch {
+    return route.fulfill({ status: 404, body: 'not found' });
+  }
+}
+
+/** The host calls a page made, each argument as text, optionally of one operation only. */
+export async function hostCalls(page: Page, op?: string): Promise<Array<{ op: string; args: string[] }>> {
+  const all = await page.evaluate(() =>
+    (window as unknown as { __journal: JournalEntry[] }).__journal.slice(),
+  );
+  return all
+    .filter((entry) => !op || entry.op === op)
+    .map((entry) => ({ op: entry.op, args: entry.args.map(String) }));
 }
 
 async function expectSoon(test: () => boolean, what: string, timeoutMs = 5000): Promise<void> {

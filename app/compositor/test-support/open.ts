@@ -1,0 +1,29 @@
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { raw } from '../../../tests/harness/replies';
+import { openScreen, origin } from '../../../tests/harness/screen';
+
+const images = resolve(import.meta.dirname, '../images');
+
+export interface CompositorOptions {
+  settings?: Record<string, string>;
+  /** Reply bodies for requests through the host, by action name. */
+  replies?: Record<string, string>;
+  query?: string;
+  before?: string;
+  /** A folder served under /Uploads/ instead of the packaged pictures. */
+  uploads?: string;
+}
+
+/** Opens a built compositor page: its pictures under /Uploads/, replies through the host as given. */
+export async function openPage(page: Page, name: string, options: CompositorOptions = {}): Promise<void> {
+  await openScreen(page, `compositor/${name}`, {
+    settings: { url: `${origin}/Uploads`, ...options.settings },
+    replies: Object.fromEntries(
+      Object.entries(options.replies ?? {}).map(([action, body]) => [action, raw(body)]),
+    ),
+    uploads: options.uploads ?? images,
+    ...(options.query ? { query: options.query } : {}),
+    ...(options.before ? { before: options.before } : {}),
+  });
+}
