@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The screen now shown: the top screen of the visible tab. */
 export const topScreen = (page: Page) =>
@@ -13,4 +13,33 @@ export async function goOffline(page: Page): Promise<void> {
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
   });
   await page.context().route('**/api?**', (route) => route.abort('internetdisconnected'));
+}
+
+/** Signs in through the shell's own sheet, with the code the server's text-message sink holds. */
+export async function signInBySheet(page: Page, origin: string, phone: string): Promise<void> {
+  const sheet = page.locator('.login-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('input[name="phone"]').fill(phone);
+  await sheet.getByRole('button', { name: '获取验证码' }).click();
+  let code = '';
+  await expect(async () => {
+    const messages = (await (await page.request.get(`${origin}/shell-api/sms`)).json()) as Array<{
+      phone: string;
+      text: string;
+    }>;
+    code = messages.find((m) => m.phone === phone)?.text.match(/\d{6}/)?.[0] ?? '';
+    expect(code).not.toBe('');
+  }).toPass();
+  await sheet.locator('input[name="code"]').fill(code);
+  await sheet.getByRole('button', { name: '登录' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/**
+ * The screen now on top has this path and has slid in: a tap while it still moves would land
+ * where its content was a moment before.
+ */
+export async function expectScreen(page: Page, path: string): Promise<void> {
+  await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', new RegExp(`/app/${path}\\.html`));
+  await topScreen(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }

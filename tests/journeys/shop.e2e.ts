@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { type RunningServer, startServer } from './server';
-import { screenPage, topScreen } from './shell';
+import { expectScreen, screenPage, signInBySheet } from './shell';
 
 let server: RunningServer;
 test.beforeAll(async () => {
@@ -11,35 +11,6 @@ test.afterAll(async () => {
 });
 
 const phone = '13800138001';
-
-/** Signs in through the shell's own sheet, with the code the server's text-message sink holds. */
-async function signInBySheet(page: Page): Promise<void> {
-  const sheet = page.locator('.login-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.locator('input[name="phone"]').fill(phone);
-  await sheet.getByRole('button', { name: '获取验证码' }).click();
-  let code = '';
-  await expect(async () => {
-    const messages = (await (await page.request.get(`${server.origin}/shell-api/sms`)).json()) as Array<{
-      phone: string;
-      text: string;
-    }>;
-    code = messages.find((m) => m.phone === phone)?.text.match(/\d{6}/)?.[0] ?? '';
-    expect(code).not.toBe('');
-  }).toPass();
-  await sheet.locator('input[name="code"]').fill(code);
-  await sheet.getByRole('button', { name: '登录' }).click();
-  await expect(sheet).toBeHidden();
-}
-
-/**
- * The screen now on top has this path and has slid in: a tap while it still moves would land
- * where its content was a moment before.
- */
-async function expectScreen(page: Page, path: string): Promise<void> {
-  await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', new RegExp(`/app/${path}\\.html`));
-  await topScreen(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
 
 test('buys a good from the home screen to a paid order awaiting shipment', async ({ page }) => {
   const orders: string[] = [];
@@ -63,7 +34,7 @@ test('buys a good from the home screen to a paid order awaiting shipment', async
   // adding asks for sign-in first; the product screen starts again signed in
   await expect(screenPage(page).locator('.product-title')).toHaveText('北欧布艺三人沙发');
   await screenPage(page).getByText('加入购物车', { exact: true }).click();
-  await signInBySheet(page);
+  await signInBySheet(page, server.origin, phone);
   const product = screenPage(page);
   await expect(product.locator('.product-title')).toHaveText('北欧布艺三人沙发');
   await product.getByText('深灰', { exact: true }).click();
@@ -141,7 +112,7 @@ test('pays an unpaid order from the orders screen; a dismissed payment leaves it
   await home
     .locator('body')
     .evaluate(() => (window as unknown as { api: { openLogin(): void } }).api.openLogin());
-  await signInBySheet(page);
+  await signInBySheet(page, server.origin, phone);
   await screenPage(page)
     .locator('body')
     .evaluate(() =>
