@@ -6,7 +6,7 @@ import { type ShellContext, screenLabel } from './context';
 import { onPhone, screenInsets, screenSize } from './device';
 import { Inspector } from './inspector/inspector';
 import { Journal } from './journal';
-import { fetchConfig } from './net';
+import { fetchConfig, fetchSession } from './net';
 import { screenPath } from './paths';
 import type { Screen } from './screen';
 import { screenOperation } from './screenbar';
@@ -75,6 +75,7 @@ async function boot(): Promise<void> {
   const { config, error } = await fetchConfig();
   if (error) journal.warn('shell', `config not read, using defaults: ${error}`);
   seedSettings(store, config, facts());
+  await followSession(store, journal);
 
   const decorate = (screen: Screen) => {
     const action = titleAction(screen.opening.opener, screen.path);
@@ -176,6 +177,19 @@ async function boot(): Promise<void> {
   nav.switchTab('home/home');
   openLinkedScreen(ctx);
   window.addEventListener('hashchange', () => openLinkedScreen(ctx));
+}
+
+/**
+ * The stored `uid` follows the server's session: a user whose session ended (expired, or a new
+ * database) is signed out rather than shown empty answers. Without a server nothing changes.
+ */
+async function followSession(store: Store, journal: Journal): Promise<void> {
+  const session = await fetchSession();
+  if (!session) return;
+  const signedIn = session.uid ?? '';
+  if ((store.get('uid') ?? '') === signedIn) return;
+  journal.warn('shell', signedIn ? `signed in as ${signedIn}` : 'the session has ended: signed out');
+  store.set('uid', signedIn);
 }
 
 /** Titles of the pages no screen opens, for opening them by link. */

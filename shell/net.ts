@@ -54,6 +54,19 @@ export async function fetchConfig(): Promise<{ config: ShellConfig; error?: stri
   }
 }
 
+/** Who the server's session says is signed in; nothing when the server cannot be asked. */
+export async function fetchSession(): Promise<{ uid: string | null } | undefined> {
+  try {
+    const response = await fetch('/shell-api/session', { credentials: 'same-origin' });
+    if (!response.ok) return undefined;
+    const value = (await readJson(response)) as { uid?: unknown } | undefined;
+    if (!value || typeof value !== 'object') return undefined;
+    return { uid: typeof value.uid === 'string' && value.uid !== '' ? value.uid : null };
+  } catch {
+    return undefined;
+  }
+}
+
 export function requestCode(phone: string): Promise<Outcome> {
   return post('/shell-api/login/code', { phone });
 }

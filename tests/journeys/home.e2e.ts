@@ -51,3 +51,15 @@ test("the call dialog on home calls the city's number through the shell", async 
   await home.getByText('呼叫', { exact: true }).click();
   await expect(page.getByText('0571-88886666').first()).toBeVisible();
 });
+
+test('a stored user whose session has ended is signed out at start', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('webshell:uid', '2');
+      sessionStorage.setItem('seeded', '1');
+    }
+  });
+  await page.goto(`${server.origin}/`);
+  await expect(screenPage(page).locator('.home-case').first()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('webshell:uid'))).toBe('');
+});
