@@ -19,7 +19,8 @@ export type ComposeMode = 'direct' | 'png';
 export function composeDirect(target: CanvasRenderingContext2D, layers: readonly ComposeLayer[]): number {
   let drawn = 0;
   for (const l of layers) {
-    if (!canvasReadable(l.surface)) continue;
+    // a surface without pixels cannot be drawn; its PNG would be empty and left out too
+    if (!canvasReadable(l.surface) || !l.surface.width || !l.surface.height) continue;
     target.drawImage(l.surface, l.x, l.y, l.w, l.h);
     drawn++;
   }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { httpStatus, type Reply } from '../../tests/harness/replies';
 import { hostCalls } from '../../tests/harness/screen';
 import { type Point, Touch } from '../../tests/harness/touch';
 import { roomCatalogue } from './room/builtin-catalogue';
@@ -29,7 +30,10 @@ const shown = (page: Page, id: string) =>
 const names = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((els) => els.map((e) => e.getAttribute('name') ?? e.textContent));
 
-async function openRoom(page: Page, options: { replies?: Record<string, string>; query?: string } = {}) {
+async function openRoom(
+  page: Page,
+  options: { replies?: Record<string, string | Reply>; query?: string } = {},
+) {
   await openPage(page, 'room', { replies: { ...replies, ...options.replies }, query: options.query });
   await page.waitForFunction(
     () => document.querySelectorAll('#canbox canvas').length > 0 || !!document.querySelector('#canbox:empty'),
@@ -129,6 +133,28 @@ test.describe('the server-driven room', () => {
     ]);
     const stored = (await hostCalls(page, 'setConfig')).map((c) => c.args);
     expect(stored).toEqual([['block_wall', replies.roomSelect]]);
+  });
+
+  test('a catalogue reply answers the block tapped last, even after a request that got none', async ({
+    page,
+  }) => {
+    // the host answers no catalogue request by itself: the test answers for it
+    const touch = await openRoom(page, { replies: { roomSelect: httpStatus(500) } });
+    const answer = (body: string) =>
+      page.evaluate((b) => (window as unknown as { saveBlockData(b: string): void }).saveBlockData(b), body);
+    await touch.tap(wall);
+    await page.waitForTimeout(350);
+    await touch.tap(floor);
+    await page.waitForTimeout(100);
+    await answer('{"oops":1}');
+    expect(await hostCalls(page, 'setConfig')).toEqual([]);
+    const logs = await hostCalls(page, 'log');
+    expect(logs.some((l) => l.args[1]!.startsWith('result error:'))).toBe(true);
+    await answer(replies.roomSelect);
+    await expect(page.locator('#filterContent img')).toHaveCount(3);
+    expect(await names(page, '#filterContent img')).toEqual(['s', 't', 'h']);
+    const stored = (await hostCalls(page, 'setConfig')).map((c) => c.args[0]);
+    expect(stored.sort()).toEqual(['block_floor', 'block_wall']);
   });
 
   test('an applied item is drawn and handed to collectPic and sharePic with the page size', async ({

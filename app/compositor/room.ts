@@ -1,3 +1,4 @@
+import { blockKeyPrefix } from '../../protocol/settings';
 import { call, getConfig, log, setConfig, stopProgress } from '../frame/bridge';
 import { sendThroughShell } from '../frame/request';
 import type { RoomWork } from './room/builtin-work';
@@ -7,7 +8,7 @@ import { RoomStyler } from './room/styler';
 const byId = (id: string) => document.getElementById(id)!;
 const base = () => getConfig('url') ?? '';
 const roomid = new URLSearchParams(location.search).get('roomid') ?? '1';
-const keyOf = (block: string) => `block_${block}`;
+const keyOf = (block: string) => `${blockKeyPrefix}${block}`;
 const logError = (e: unknown) => log('', `result error:${e instanceof Error ? e.message : String(e)}`);
 
 /** Blocks waiting for the room's catalogue, oldest first, each with what to do with it. */
@@ -55,15 +56,21 @@ page.showInit = (body: string) => {
 };
 
 page.saveBlockData = (body: string) => {
-  const next = waiting.shift();
-  const block = next?.block ?? styler.cName;
-  setConfig(keyOf(block), body);
+  let catalogue: Catalogue;
   try {
-    const catalogue = parseCatalogue(body);
-    next?.use(catalogue);
+    catalogue = parseCatalogue(body);
   } catch (e) {
+    // kept out of the store, so the next tap on the block asks again
     logError(e);
+    return;
   }
+  // the reply is the whole room's: it answers every block still waiting, also one whose own
+  // request got no reply
+  const served = waiting.splice(0);
+  for (const block of served.length ? new Set(served.map((w) => w.block)) : [styler.cName]) {
+    setConfig(keyOf(block), body);
+  }
+  for (const w of served) w.use(catalogue);
 };
 page.styler = styler;
 

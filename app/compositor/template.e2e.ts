@@ -122,6 +122,27 @@ test.describe('composing the page', () => {
     expect(out).toEqual({ names: ['bgLayer', 'shadeLayer', 'imageLayer'], slots: 0, same: true });
   });
 
+  test('a slot of no width is left out and the rest still composed', async ({ page }) => {
+    await open(page);
+    const same = await page.evaluate(async () => {
+      const c = (window as unknown as Win).compositor;
+      const p = c.work.pages[0]!;
+      const tmp = c.regions.canvasTmp;
+      const ctx = tmp.getContext('2d')!;
+      const grab = async (mode: 'direct' | 'png') => {
+        ctx.clearRect(0, 0, tmp.width, tmp.height);
+        await c.composePage(mode);
+        return ctx.getImageData(0, 0, tmp.width, tmp.height).data.join();
+      };
+      const plain = await grab('direct');
+      p.moulds = [{ ...p.moulds[0]!, mouldName: 'flat', w: 0 }, ...p.moulds];
+      c.setPage(p.pageName);
+      await new Promise((r) => setTimeout(r, 150));
+      return [await grab('direct'), await grab('png')].map((g) => g === plain);
+    });
+    expect(same).toEqual([true, true]);
+  });
+
   test('drawing layers directly gives the same pixels as the PNG round trip', async ({ page }) => {
     await open(page);
     const diff = await page.evaluate(async () => {

@@ -1,14 +1,14 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { raw } from '../../../tests/harness/replies';
+import { type Reply, raw } from '../../../tests/harness/replies';
 import { openScreen, origin } from '../../../tests/harness/screen';
 
 const images = resolve(import.meta.dirname, '../images');
 
 export interface CompositorOptions {
   settings?: Record<string, string>;
-  /** Reply bodies for requests through the host, by action name. */
-  replies?: Record<string, string>;
+  /** Replies to requests through the host, by action name: a body, or a harness reply. */
+  replies?: Record<string, string | Reply>;
   query?: string;
   before?: string;
   /** A folder served under /Uploads/ instead of the packaged pictures. */
@@ -20,7 +20,10 @@ export async function openPage(page: Page, name: string, options: CompositorOpti
   await openScreen(page, `compositor/${name}`, {
     settings: { url: `${origin}/Uploads`, ...options.settings },
     replies: Object.fromEntries(
-      Object.entries(options.replies ?? {}).map(([action, body]) => [action, raw(body)]),
+      Object.entries(options.replies ?? {}).map(([action, r]) => [
+        action,
+        typeof r === 'string' ? raw(r) : r,
+      ]),
     ),
     uploads: options.uploads ?? images,
     ...(options.query ? { query: options.query } : {}),
