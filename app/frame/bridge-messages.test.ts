@@ -138,6 +138,19 @@ describe('installMessageApi', () => {
     expect(old.showToast).toHaveBeenCalledWith('api: window.webkit.messageHandlers is missing');
   });
 
+  it('calls the showToast in place on its own object, as an injected native object requires', () => {
+    const shownBy: unknown[] = [];
+    const old = {
+      showToast(this: unknown, text: string) {
+        if (this !== old) throw new TypeError('method called on a non-injected object');
+        shownBy.push(text);
+      },
+    };
+    const host: MessageHost = { api: old, console: { warn: vi.fn(), error: vi.fn() } };
+    installMessageApi(host);
+    expect(shownBy).toEqual(['api: window.webkit.messageHandlers is missing']);
+  });
+
   it('shows a failure to set api through the showToast handler', () => {
     const { host, posted } = fakeHost();
     Object.defineProperty(host, 'api', { value: undefined, writable: false });

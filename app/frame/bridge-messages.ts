@@ -137,9 +137,11 @@ export function installMessageApi(host: MessageHost): MessageApi | undefined {
     return api;
   } catch (error) {
     const text = `api: ${error instanceof Error ? error.message : String(error)}`;
-    const toast = (host.api as Partial<ShellApi> | undefined)?.showToast ?? api?.showToast;
+    // called on its object: an injected native object refuses a method taken off it
+    const shown = host.api as Partial<ShellApi> | undefined;
     try {
-      toast?.(text);
+      if (typeof shown?.showToast === 'function') shown.showToast(text);
+      else api?.showToast(text);
     } catch {
       // nothing left to show it with
     }
