@@ -86,7 +86,7 @@ test('rich text keeps formatting, line breaks and pictures', async ({ page }) =>
     const out = document.getElementById('out')!;
     (window as unknown as { showRichText: (el: HTMLElement, t: string, o: string) => void }).showRichText(
       out,
-      '<p><b>春季</b>\\r\\n特惠\\t满减</p><img src="/Uploads/a.png">',
+      '<p style="text-align:center"><b>春季</b>\\r\\n特惠\\t满减</p><img src="/Uploads/a.png">',
       'http://frame.test',
     );
     // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what shows the line break
@@ -94,6 +94,7 @@ test('rich text keeps formatting, line breaks and pictures', async ({ page }) =>
   });
   expect(shown.text).toContain('春季\n特惠\u00a0\u00a0\u00a0\u00a0满减');
   expect(shown.html).toContain('<b>春季</b>');
+  expect(shown.html).toContain('style="text-align:center"');
   expect(shown.src).toBe('http://frame.test/Uploads/a.png');
 });
 

@@ -37,8 +37,8 @@ export function sanitize(markup: string, origin = ''): string {
   if (!purifier.isSupported) return asText(markup);
   pictureOrigin = origin;
   return purifier.sanitize(markup, {
+    // inline styles (centring, colours) are the company's formatting; style sheets are not
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
   });
 }
 

@@ -1,11 +1,13 @@
 import { call, log, stopProgress } from './bridge';
+import { cart } from './cart';
 import { type Render, setRenders } from './deliver';
 import { importJs } from './importjs';
 import type { ScreenPath } from './navigation';
+import { order } from './order';
 import { type RequestFailure, setScreenFailureStep } from './request';
 import { installTaps, type TapTest } from './taps';
 import { networkToast } from './toast';
-import { type FrameValues, readFrameValues } from './values';
+import { type FrameValues, readFrameValues, utils } from './values';
 import './base.css';
 
 /** What a screen gives the frame. Each part reads like the screen's own description. */
@@ -58,7 +60,11 @@ function whenReady(step: () => void): void {
 export function defineScreen(screen: ScreenDefinition): void {
   const values = readFrameValues();
   const win = window as unknown as Record<string, unknown>;
+  // what the frame gives every screen, also to code the host runs through importJs
   win.importJs = importJs;
+  win.utils = utils;
+  win.cart = cart;
+  win.order = order;
   for (const [name, operation] of Object.entries(screen.operations ?? {})) win[name] = operation;
   setRenders(screen.renders ?? {}, renderErrorPolicy(screen.onRenderError));
   setScreenFailureStep(writesFailureLines(screen.path) ? logFailure : () => {});

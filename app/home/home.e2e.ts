@@ -92,6 +92,15 @@ test.describe('home screen start', () => {
   });
 });
 
+test('code the host runs through importJs reaches the settings helper and the cart', async ({ page }) => {
+  const screen = await openScreen(page, 'home/home', {
+    settings: { ShoppingCart: ',{"productlist":[],"totalNumber":0,"totalAmount":0}' },
+    replies: { indexAd: json(hangzhou) },
+  });
+  await screen.callOperation('importJs', String.raw`utils.setParam(\'seen\', String(cart.getCartCount()));`);
+  expect((await screen.settings()).seen).toBe('0');
+});
+
 test.describe('home case list', () => {
   const cases = [
     { name: 'an absent list shows the empty text', list: undefined, rows: 0, text: 1 },
