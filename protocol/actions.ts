@@ -172,7 +172,8 @@ export interface ActionReplies {
   myIntegral: R.PointsRecord;
   newVerificationCode: R.CodeReply;
   onlineSite: R.SiteReply;
-  orderList: R.ShopOrder[];
+  /** null when the user has no order in that state. */
+  orderList: R.ShopOrder[] | null;
   postMessage: R.Unread;
   prizeList: R.PrizeRecord[];
   promotion: R.TeamCounts;

@@ -16,6 +16,7 @@ describe('action endpoint', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['cache-control']).toBe('no-store');
     const match = /^callback3\((.*)\)$/s.exec(res.body);
     expect(match).not.toBeNull();
     expect(JSON.parse(match![1]!)).toMatchObject({ id: 1 });

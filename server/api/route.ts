@@ -42,7 +42,11 @@ function readParams(def: ActionDef, query: Query): Record<string, string | undef
  */
 export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps): void {
   app.get('/api', async (request, reply) => {
-    reply.header('Content-Type', 'text/plain; charset=utf-8').header('X-Content-Type-Options', 'nosniff');
+    // every request goes to the server afresh: no reply may come from a cache
+    reply
+      .header('Content-Type', 'text/plain; charset=utf-8')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-store');
     const query = request.query as Query;
     const callback = query.callback;
     if (callback !== undefined && (typeof callback !== 'string' || !callbackName.test(callback))) {

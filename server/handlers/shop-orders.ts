@@ -118,8 +118,11 @@ export function orderList(params: Params<'orderList'>, ctx: ActionContext): Repl
   const state = tabStates[type];
   if (state === undefined) throw new p.BadParam('Parameter type must be 1, 2, 3 or 4');
   const userId = ownUser(params.uid, ctx);
-  if (userId === null) return [];
-  return ordersOf(ctx.db, userId, state).map((order) => ({
+  // no orders answers null, which the screen shows as its "暂无…订单" toast
+  if (userId === null) return null;
+  const orders = ordersOf(ctx.db, userId, state);
+  if (orders.length === 0) return null;
+  return orders.map((order) => ({
     id: order.id,
     orderid: order.orderNo,
     goods: order.lines.map((line) => ({

@@ -19,15 +19,14 @@ const pay = (payload: unknown, cookie?: string) =>
     payload: payload as object,
     headers: cookie ? { cookie } : {},
   });
-const ids = async (who: { cookie: string; uid: string }, type: number) =>
-  (
-    await server.app.inject({
-      url: actionUrl('orderList', { uid: who.uid, type: String(type) }),
-      headers: { cookie: who.cookie },
-    })
-  )
-    .json()
-    .map((order: { id: number }) => order.id);
+const ids = async (who: { cookie: string; uid: string }, type: number): Promise<number[]> => {
+  const res = await server.app.inject({
+    url: actionUrl('orderList', { uid: who.uid, type: String(type) }),
+    headers: { cookie: who.cookie },
+  });
+  // a state without orders answers null
+  return (res.json<Array<{ id: number }> | null>() ?? []).map((order) => order.id);
+};
 
 describe('POST /shell-api/pay', () => {
   it("marks the owner's unpaid order paid, once; the order moves to awaiting shipment", async () => {
