@@ -63,6 +63,28 @@ test.describe('catalogue start', () => {
     expect(calls.indexOf('finishLoad')).toBeLessThan(calls.indexOf('StopProgress'));
   });
 
+  test('columns fill the window under the search field; the list area is the column less 104 px', async ({
+    page,
+  }) => {
+    await openScreen(page, 'admin/brandDeals', shop());
+    await expect(grid(page).locator('> div')).toHaveCount(4);
+    const box = (selector: string) =>
+      page.locator(selector).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+      });
+    const [tabs, column, carousel, list] = await Promise.all(
+      ['#tabs', '.deals-main', '#carousel', '#scroll'].map(box),
+    );
+    expect(tabs!.height).toBe(667 - 50);
+    expect(column!.height).toBe(667 - 50);
+    expect(tabs!.width).toBe(375 / 5);
+    expect(carousel!.height).toBe(84);
+    expect(list!.top - carousel!.bottom).toBe(20);
+    expect(list!.height).toBe(column!.height - 104);
+    expect(list!.bottom).toBe(667);
+  });
+
   test('the carousel advances every 6000 ms', async ({ page }) => {
     await page.clock.install();
     await openScreen(page, 'admin/brandDeals', shop());
@@ -276,6 +298,20 @@ test.describe('search field', () => {
       await expect(field).toHaveValue('');
     });
   }
+
+  test("the keyboard's search key searches as the button does", async ({ page }) => {
+    const screen = await openScreen(page, 'admin/brandDeals', { ...shop(), settings: { uid: '42' } });
+    const field = page.locator('#searchText');
+    await field.click();
+    await field.fill('沙发');
+    await field.press('Enter');
+    await expect(rows(page)).toHaveCount(2);
+    expect(screen.requests.at(-1)).toMatchObject({
+      action: 'goodSearch',
+      params: { uid: '42', title: '沙发' },
+    });
+    await expect(field).toHaveValue('');
+  });
 });
 
 test.describe('advertisements', () => {

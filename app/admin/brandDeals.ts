@@ -158,6 +158,12 @@ function watchSearchField(): void {
   // the field keeps the focus while its button is pressed, so the button is still there to tap
   searchButton.addEventListener('pointerdown', (event) => event.preventDefault());
   searchButton.addEventListener('mousedown', (event) => event.preventDefault());
+  // the keyboard offers a search key: it searches as the button does
+  searchText.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    search();
+  });
 }
 
 // --- advertisements ---

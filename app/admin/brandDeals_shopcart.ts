@@ -47,7 +47,7 @@ function rowOf(element: HTMLElement): Row | undefined {
   return state.rows.find((row) => sameIdentity(row.line.addtime, addtime));
 }
 
-/** Reads the lines again; a cart that can no longer be read keeps the last lines. */
+/** Reads the lines again; raises, as every cart operation does, when the stored value is no record. */
 function readLines(): void {
   state.lines = cart.getproductlist();
 }

@@ -87,27 +87,34 @@ test('"支付" on the third order hands the shell that order', async ({ page }) 
 });
 
 const actions: Array<[string, string, string, string, number]> = [
-  ['取消订单', 'cancelOrder', '取消成功！', '1', 1],
-  ['确认收货', 'takeGoods', '收货成功！', '3', 3],
+  ['取消订单', 'cancelOrder', '取消成功！', '取消失败', 1],
+  ['确认收货', 'takeGoods', '收货成功！', '收货失败', 3],
 ];
-for (const [button, action, toast, reloaded, tab] of actions) {
-  test(`"${button}" sends ${action}, says ${toast} whatever the reply, and reloads its tab`, async ({
-    page,
-  }) => {
-    const screen = await openScreen(page, 'my/myOrder', {
-      replies: { orderList: byType, [action]: json({ status: 0 }) },
+for (const [button, action, done, refused, tab] of actions) {
+  // any reply but a refusal counts as done; a refusal is said in the server's words when it has any
+  const outcomes: Array<[string, unknown, string]> = [
+    ['a plain success', { status: 1 }, done],
+    ['a reply it does not know', 'ok', done],
+    ['a worded refusal', { status: 0, message: '订单状态已变化' }, '订单状态已变化'],
+    ['a bare refusal', { status: '0' }, refused],
+  ];
+  for (const [what, reply, toast] of outcomes) {
+    test(`"${button}" sends ${action}, says ${toast} on ${what}, and reloads its tab`, async ({ page }) => {
+      const screen = await openScreen(page, 'my/myOrder', {
+        replies: { orderList: byType, [action]: json(reply) },
+      });
+      if (tab === 3) await screen.tapText('待收货');
+      await expect(cards(page, tab)).toHaveCount(3);
+      await cards(page, tab).nth(1).getByText(button, { exact: true }).click();
+      await expect.poll(() => screen.calls('showToast')).toEqual([[toast]]);
+      const sent = screen.requests.find((r) => r.action === action)!;
+      expect(sent).toMatchObject({ params: { id: '902' }, callback: action });
+      // the tab's own list was asked for once before the tap; the reload asks again
+      const lists = () => screen.requests.filter((r) => r.action === 'orderList');
+      await expect.poll(() => lists().length).toBe(tab === 3 ? 3 : 2);
+      expect(lists().at(-1)?.params.type).toBe(String(tab));
     });
-    if (tab === 3) await screen.tapText('待收货');
-    await expect(cards(page, tab)).toHaveCount(3);
-    await cards(page, tab).nth(1).getByText(button, { exact: true }).click();
-    await expect.poll(() => screen.calls('showToast')).toEqual([[toast]]);
-    const sent = screen.requests.find((r) => r.action === action)!;
-    expect(sent).toMatchObject({ params: { id: '902' }, callback: action });
-    // the tab's own list was asked for once before the tap; the reload asks again
-    const lists = () => screen.requests.filter((r) => r.action === 'orderList');
-    await expect.poll(() => lists().length).toBe(tab === 3 ? 3 : 2);
-    expect(lists().at(-1)?.params.type).toBe(reloaded);
-  });
+  }
 }
 
 test('paySuccessBack with 1 shows 待发货 and loads it; 待付款 keeps the paid order', async ({ page }) => {
@@ -141,6 +148,7 @@ test('paySuccessBack given the number 1 counts as success', async ({ page }) => 
 
 const unshowable: Array<[string, unknown]> = [
   ['the text "null"', 'null'],
+  ['null, which the server sends for a state without orders', null],
   ['an order without goods', [{ id: 1, orderid: '1' }]],
   ['a list holding null', [order(1, 1), null]],
 ];

@@ -138,6 +138,23 @@ function pay(button: HTMLElement): void {
   );
 }
 
+/**
+ * The server words a refusal as `{ status: 0, message }`; saying "done" then would report a failure
+ * as success. Any other reply counts as done, as before.
+ */
+function refusal(reply: unknown, fallback: string): string | undefined {
+  if (typeof reply !== 'object' || reply === null) return undefined;
+  const { status, message } = reply as { status?: unknown; message?: unknown };
+  if (!looseEquals(status, 0)) return undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/** After cancelling or confirming: say how it went, then reload the tab the order was on. */
+function afterChange(reply: unknown, done: string, refused: string, type: OrderType): void {
+  showToast(refusal(reply, refused) ?? done);
+  requestOrders(type);
+}
+
 /** The host's word after paying: on success the order is awaiting delivery now. */
 function paySuccessBack(status: unknown): void {
   if (looseEquals(status, 1)) selectTab(2);
@@ -152,14 +169,8 @@ defineScreen({
     showOlist2: (reply: unknown) => showOrders(2, reply),
     showOlist3: (reply: unknown) => showOrders(3, reply),
     showOlist4: (reply: unknown) => showOrders(4, reply),
-    cancelOrder: () => {
-      showToast('取消成功！');
-      requestOrders(1);
-    },
-    takeGoods: () => {
-      showToast('收货成功！');
-      requestOrders(3);
-    },
+    cancelOrder: (reply: unknown) => afterChange(reply, '取消成功！', '取消失败', 1),
+    takeGoods: (reply: unknown) => afterChange(reply, '收货成功！', '收货失败', 3),
   },
   operations: { paySuccessBack },
   taps: [
