@@ -23,6 +23,13 @@ export function drawSettings(store: Store, view: SettingsView, redraw: () => voi
     }
     redraw();
   };
+  // a value being typed is kept when another key changes meanwhile (screens write all the time)
+  const focused = document.activeElement;
+  const editing =
+    focused instanceof HTMLInputElement && focused.classList.contains('insp-value')
+      ? { key: focused.getAttribute('aria-label'), value: focused.value }
+      : undefined;
+  const shown = (key: string, value: string) => (editing?.key === key ? editing.value : value);
   return html`<form class="insp-add" @submit=${add}>
       <input class="insp-input" name="new-key" placeholder="键" .value=${live(view.newKey)}
         @input=${(e: Event) => {
@@ -42,7 +49,7 @@ export function drawSettings(store: Store, view: SettingsView, redraw: () => voi
           ([key, value]) => html`<tr data-key=${key}>
             <th scope="row"><code>${key}</code></th>
             <td>
-              <input class="insp-input insp-value" aria-label=${key} .value=${live(value)}
+              <input class="insp-input insp-value" aria-label=${key} .value=${live(shown(key, value))}
                 @change=${(e: Event) => store.set(key, (e.target as HTMLInputElement).value)}
                 @keydown=${(e: KeyboardEvent) => {
                   if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
