@@ -76,7 +76,7 @@ function renderSummary(): void {
       <p class="product-tags">
         <span>积分可抵${text(good.price_point_ratio)}%</span><span>新品上市</span>
       </p>
-      <p class="product-market">市场价：￥${text(good.marketprice)}</p>
+      <p class="product-market">市场价：<s>￥${text(good.marketprice)}</s></p>
       <p class="product-facts">
         <span>快递：${text(good.courier)}</span><span>月售：${text(good.month_sale)}笔</span><span>${text(good.area)}</span>
       </p>
