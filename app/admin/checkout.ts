@@ -148,7 +148,7 @@ function tapPointsBox(): void {
   testPoints();
 }
 
-function submit(kind: CheckoutKind): void {
+function submit(): void {
   if (state.submitting || state.placed) return;
   if (state.lines.length === 0) {
     showToast(noGoodsText);
@@ -165,18 +165,17 @@ function submit(kind: CheckoutKind): void {
       state.submitting = false;
     },
   });
-  placing = kind;
 }
 
-/** The kind of checkout whose order is on its way. */
-let placing: CheckoutKind | undefined;
+/** The kind of checkout this screen is, set when it starts. */
+let screenKind: CheckoutKind | undefined;
 
 function showOrder(reply: OrderResult): void {
   state.submitting = false;
   if (looseEquals(reply.status, 1)) {
     state.placed = true;
     // only a placed order takes its lines out of the cart: a refused one loses nothing
-    placing?.placed?.();
+    screenKind?.placed?.();
     call('orderSuccess', JSON.stringify(reply));
   } else if (looseEquals(reply.status, 0)) showToast(failedText);
 }
@@ -216,6 +215,7 @@ function buildRows(kind: CheckoutKind): void {
 
 /** Starts a checkout screen of the given kind. */
 export function startCheckout(kind: CheckoutKind): void {
+  screenKind = kind;
   defineScreen({
     path: kind.path,
     ready: (values) => {
@@ -232,7 +232,7 @@ export function startCheckout(kind: CheckoutKind): void {
     renders: { showCname, showAddress, showUser, showOrder },
     taps: [
       { className: 'pointsBox', run: tapPointsBox },
-      { className: 'submitOrder', run: () => submit(kind) },
+      { className: 'submitOrder', run: submit },
     ],
   });
 }

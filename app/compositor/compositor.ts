@@ -3,7 +3,7 @@ import { buildColourButtons, buildPageNav, buildPatternButtons } from './control
 import { type Layout, layout, PAGE_LEFT, PAGE_TOP } from './geometry';
 import { Mould } from './mould';
 import { drawPicture, fillRepeated, loadPicture, makeCanvas } from './paint';
-import { pictureAddress } from './pictures';
+import { packagedAddress } from './pictures';
 import * as rec from './record';
 import { type Regions, sizeRegions } from './regions';
 
@@ -80,7 +80,7 @@ export class Compositor {
     this.regions.canbox.append(this.bgLayer, this.shadeLayer, this.imageLayer);
     if (page.background_image.url !== rec.NO_PATTERN) this.loadPattern(page.background_image.url, false);
     const base = this.imageLayer;
-    loadPicture(pictureAddress(page.base_image.url), (img) => {
+    loadPicture(packagedAddress(page.base_image.url), (img) => {
       drawPicture(base.getContext('2d')!, img, 0, 0, w, h);
     });
     for (const slot of page.moulds) {
@@ -100,7 +100,7 @@ export class Compositor {
 
   private loadPattern(address: string, compose: boolean): void {
     const shade = this.shadeLayer;
-    loadPicture(pictureAddress(address), (img) => {
+    loadPicture(packagedAddress(address), (img) => {
       // the page may have changed, or another pattern been chosen, while this one loaded
       if (shade !== this.shadeLayer || this.page()?.background_image.url !== address) return;
       fillRepeated(shade.getContext('2d')!, img, 0.5);

@@ -1,5 +1,5 @@
 import { CHOSEN_RING, COLOUR_BUTTON, COLOUR_RADIUS, colourButtonPlace, patternButtonPlace } from './geometry';
-import { pictureAddress } from './pictures';
+import { packagedAddress } from './pictures';
 import type { PageRecord } from './record';
 import { backgroundColours, backgroundPatterns } from './record';
 
@@ -41,7 +41,7 @@ export function buildColourButtons(into: HTMLElement): HTMLCanvasElement[] {
 export function buildPatternButtons(into: HTMLElement, chosen: string): HTMLImageElement[] {
   return backgroundPatterns.map((address, i) => {
     const b = document.createElement('img');
-    b.src = pictureAddress(address);
+    b.src = packagedAddress(address);
     b.width = b.height = 40;
     b.className = address === chosen ? 'bgImageBtn2' : 'bgImageBtn';
     b.setAttribute('name', `bgImage${i}`);
@@ -62,7 +62,7 @@ export function buildPageNav(into: HTMLElement, pages: readonly PageRecord[]): v
   into.replaceChildren(
     ...pages.map((p) => {
       const t = document.createElement('img');
-      t.src = pictureAddress(p.image.url);
+      t.src = packagedAddress(p.image.url);
       t.className = 'pageNav';
       t.setAttribute('name', p.pageName);
       t.dataset.page = p.pageName;

@@ -1,6 +1,6 @@
 import { degrees, slotPlace, toRadians } from './geometry';
 import { drawPicture, loadPicture, makeCanvas } from './paint';
-import { pictureAddress } from './pictures';
+import { packagedAddress } from './pictures';
 import type { SlotRecord } from './record';
 
 /** One picture slot of the page shown, on its own surface over the page area. */
@@ -50,11 +50,11 @@ export class Mould {
 
   /** Starts loading the photo and the mask; `loaded` runs after each arrives. */
   load(slot: SlotRecord, loaded: (m: Mould) => void): void {
-    loadPicture(pictureAddress(slot.photo), (img) => {
+    loadPicture(packagedAddress(slot.photo), (img) => {
       this.photo = img;
       loaded(this);
     });
-    loadPicture(pictureAddress(slot.mouldPic), (img) => {
+    loadPicture(packagedAddress(slot.mouldPic), (img) => {
       this.mouldPic = img;
       loaded(this);
     });

@@ -1,4 +1,4 @@
-import { pictureAddress } from './pictures';
+import { packagedAddress } from './pictures';
 import { roomCatalogue } from './room/builtin-catalogue';
 import { builtinRoom } from './room/builtin-work';
 import { RoomStyler } from './room/styler';
@@ -11,8 +11,8 @@ const styler = new RoomStyler(
   { Ldiv: byId('Ldiv'), canbox: byId('canbox'), filterMenu, optMenu },
   {
     masked: true,
-    picture: pictureAddress,
-    itemPicture: pictureAddress,
+    picture: packagedAddress,
+    itemPicture: packagedAddress,
     catalogue: (_block, use) => use(roomCatalogue),
     listEveryHit: true,
     classInto: filterMenu,

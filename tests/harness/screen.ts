@@ -163,13 +163,9 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
   return {
     page,
     requests,
-    journal: () =>
-      page.evaluate(() => (window as unknown as { __journal: JournalEntry[] }).__journal.slice()),
+    journal: () => readJournal(page),
     async calls(op: string) {
-      const all = await page.evaluate(() =>
-        (window as unknown as { __journal: JournalEntry[] }).__journal.slice(),
-      );
-      return all.filter((entry) => entry.op === op).map((entry) => entry.args);
+      return (await readJournal(page)).filter((entry) => entry.op === op).map((entry) => entry.args);
     },
     settings: () =>
       page.evaluate(() =>
@@ -204,12 +200,14 @@ async function serveFile(route: Route, root: string, path: string): Promise<void
   }
 }
 
+/** Every call the page made to its recording `api`, in order. */
+function readJournal(page: Page): Promise<JournalEntry[]> {
+  return page.evaluate(() => (window as unknown as { __journal: JournalEntry[] }).__journal.slice());
+}
+
 /** The host calls a page made, each argument as text, optionally of one operation only. */
 export async function hostCalls(page: Page, op?: string): Promise<Array<{ op: string; args: string[] }>> {
-  const all = await page.evaluate(() =>
-    (window as unknown as { __journal: JournalEntry[] }).__journal.slice(),
-  );
-  return all
+  return (await readJournal(page))
     .filter((entry) => !op || entry.op === op)
     .map((entry) => ({ op: entry.op, args: entry.args.map(String) }));
 }
