@@ -196,6 +196,8 @@ export interface ActionReplies {
 }
 
 type ParamKey<A extends ActionName> = (typeof actions)[A]['params'][number];
+/** The parameter keys of an action. */
+export type ParamKeyOf<A extends ActionName> = ParamKey<A>;
 type OptionalKey<A extends ActionName> = (typeof actions)[A] extends { optional: readonly (infer K)[] }
   ? K & string
   : never;

@@ -144,3 +144,4 @@ export const settingsKeys = {
 
 export type SettingsKey = keyof typeof settingsKeys | `${typeof blockKeyPrefix}${string}`;
 export type ShellKey = keyof typeof shellKeys;
+export type HandOffKey = keyof typeof handOffKeys;

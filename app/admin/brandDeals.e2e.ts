@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { gate, httpStatus, json, offline, raw } from '../../tests/harness/replies';
+import { gate, httpStatus, json, offline, raw, wrongShape } from '../../tests/harness/replies';
 import { type OpenOptions, openScreen } from '../../tests/harness/screen';
 
 const ads = [
@@ -152,7 +152,7 @@ test.describe('category tabs and subcategories', () => {
     const screen = await openScreen(
       page,
       'admin/brandDeals',
-      shop({ secondClass: json([{ id: 1, icon: '/a.svg' }]), shopAd: json({ nope: 1 }) }),
+      shop({ secondClass: wrongShape([{ id: 1, icon: '/a.svg' }]), shopAd: wrongShape({ nope: 1 }) }),
     );
     await screen.answered('secondClass');
     await expect.poll(async () => (await screen.calls('showToast')).length).toBe(2);
@@ -213,7 +213,7 @@ test.describe('goods list', () => {
   ];
   for (const [what, reply, text] of emptyReplies) {
     test(`a goods reply of ${what} shows ${text}`, async ({ page }) => {
-      const screen = await openScreen(page, 'admin/brandDeals', shop({ goodsList: json(reply) }));
+      const screen = await openScreen(page, 'admin/brandDeals', shop({ goodsList: wrongShape(reply) }));
       await screen.tapText('装修建材瓷砖');
       await expect(page.locator('#goods')).toHaveText(text);
       expect(await screen.calls('showToast')).toEqual([]);

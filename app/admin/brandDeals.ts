@@ -1,37 +1,42 @@
 import { html, nothing, render } from 'lit-html';
-import type { AdContent, GoodSummary, ShopAd, Subcategory } from '../../protocol/replies';
-import { getConfig, setConfig, showToast } from '../frame/bridge';
-import { emptyCarousel, startCarousel } from '../frame/carousel';
+import type { CallbackName } from '../../protocol/actions';
+import type { GoodSummary, Subcategory } from '../../protocol/replies';
+import { adCarousel } from '../frame/ad-carousel';
+import { type BoundRender, replyTo } from '../frame/deliver';
+import { byId } from '../frame/elements';
 import { watchLazyPictures } from '../frame/lazy-pictures';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
-import { hasValue } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import { adsOf, goodsOf, subcategoriesOf } from './catalogue-replies';
+import { goodsOf, subcategoriesOf } from './catalogue-replies';
 import { type CategoryTab, categoryTabs, firstTab } from './catalogue-tabs';
 import './brandDeals.css';
 
 const searchPlaceholder = '搜索商品';
-const noContentText = '该广告暂无详细内容';
 const noTilesText = '该分类暂无内容';
 const noGoodsText = '暂无相关商品';
 const noneInCategoryText = '该分类暂无商品';
-/** The content screen of a tapped shop advertisement, without folder. */
-const adScreen = 'brandDeals_ban';
-
 /** Class names shared by every element of a tappable area, so a tap anywhere in it matches. */
-const tap = { tab: 'dealsTab', tile: 'subTile', good: 'goodsRow', ad: 'shopAd', search: 'searchBtn' };
+const tap = {
+  tab: 'dealsTab',
+  tile: 'subTile',
+  good: 'goodsRow',
+  ad: 'shopAd',
+  search: 'searchBtn',
+} as const;
 
-const tabs = document.getElementById('tabs')!;
-const carousel = document.getElementById('carousel')!;
-const scroll = document.getElementById('scroll')!;
-const grid = document.getElementById('grid')!;
-const goods = document.getElementById('goods')!;
-const searchText = document.getElementById('searchText') as HTMLInputElement;
-const searchButton = document.getElementById('searchBtn')!;
-const magnifier = document.getElementById('magnifier')!;
+const tabs = byId('tabs');
+const scroll = byId('scroll');
+const grid = byId('grid');
+const goods = byId('goods');
+const searchText = byId('searchText', HTMLInputElement);
+const searchButton = byId('searchBtn');
+const magnifier = byId('magnifier');
+
+/** A tapped shop advertisement opens the content screen named under `banner_data`. */
+const ads = adCarousel({ container: byId('carousel'), className: tap.ad, storedScreen: 'brandDeals_ban' });
 
 let selectedTab = firstTab;
 
@@ -87,7 +92,6 @@ const tileCell = (tile: Subcategory) => {
   `;
 };
 
-/** One renderer behind the six tabs' callback names: all fill the same grid. */
 function showTiles(reply: unknown): void {
   render(nothing, grid);
   const tiles = subcategoriesOf(reply);
@@ -152,75 +156,36 @@ function search(): void {
   searchText.value = '';
 }
 
-function watchSearchField(): void {
-  searchText.addEventListener('focus', focusSearch);
-  searchText.addEventListener('blur', blurSearch);
-  // the field keeps the focus while its button is pressed, so the button is still there to tap
-  searchButton.addEventListener('pointerdown', (event) => event.preventDefault());
-  searchButton.addEventListener('mousedown', (event) => event.preventDefault());
-  // the keyboard offers a search key: it searches as the button does
-  searchText.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' || event.isComposing) return;
-    event.preventDefault();
-    search();
-  });
-}
-
-// --- advertisements ---
-
-function adSlide(ad: ShopAd): HTMLElement {
-  const slide = document.createElement('div');
-  slide.className = 'swiper-slide';
-  const picture = document.createElement('img');
-  picture.className = tap.ad;
-  picture.src = pictureAddress(frameValues().url, ad.logo);
-  picture.alt = '';
-  picture.dataset.id = String(ad.id);
-  picture.dataset.logo = ad.logo;
-  slide.append(picture);
-  return slide;
-}
-
-function showAd(reply: unknown): void {
-  emptyCarousel(carousel);
-  const slides = adsOf(reply).map(adSlide);
-  carousel.querySelector('.swiper-wrapper')!.append(...slides);
-  startCarousel(carousel, { delay: 6000, dots: true, loop: true });
-}
-
-function openAd(picture: HTMLElement): void {
-  setConfig('banner_data', adScreen);
-  setConfig('Ad_img', picture.dataset.logo ?? '');
-  send('detailAd', { id: picture.dataset.id ?? '' }, 'callback3');
-}
-
-/** The reply of `detailAd`: open the content when there is any. */
-function callback3(content: AdContent): void {
-  if (!hasValue(content.introduction)) {
-    showToast(noContentText);
-    return;
-  }
-  const screen = getConfig('banner_data') || adScreen;
-  open('shareAd', `admin/${screen}`, '内容详情', { Ad_id: String(content.id) });
-}
-
-const tileRenders = Object.fromEntries(categoryTabs.map((tab) => [tab.callback, showTiles]));
+/** The six tabs' callback names, all drawn by one renderer into the same grid. */
+const tileRenders = Object.fromEntries(
+  categoryTabs.map((tab) => [tab.callback, replyTo('secondClass', showTiles)]),
+) as Record<CallbackName<'secondClass'>, BoundRender<'secondClass'>>;
 
 defineScreen({
   path: 'admin/brandDeals',
   finishLoad: true,
   stopProgress: true,
-  renders: { ...tileRenders, showSlist, showAd, callback3 },
+  renders: {
+    ...tileRenders,
+    showSlist: replyTo(['goodsList', 'goodSearch'], showSlist),
+    showAd: replyTo('shopAd', ads.show),
+    ...ads.renders,
+  },
   taps: [
     { className: tap.tab, run: (element) => selectTab(Number(element.dataset.index)) },
     { className: tap.tile, run: openTile },
     { className: tap.good, run: openGood },
-    { className: tap.ad, run: openAd },
+    ads.tap,
     { className: tap.search, run: search },
+  ],
+  inputs: [
+    { id: 'searchText', on: 'focus', run: focusSearch },
+    { id: 'searchText', on: 'blur', run: blurSearch },
+    // the keyboard offers a search key: it searches as the button does
+    { id: 'searchText', on: 'enter', run: search },
   ],
   ready: (values) => {
     renderTabs();
-    watchSearchField();
     send('shopAd', { cid: values.cid ?? '' }, 'showAd');
     requestTiles(firstTab);
   },

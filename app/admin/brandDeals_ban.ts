@@ -1,5 +1,7 @@
 import type { AdContent } from '../../protocol/replies';
 import { getConfig, log, setConfig } from '../frame/bridge';
+import { replyTo } from '../frame/deliver';
+import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { isAbsent } from '../frame/reply';
 import type { RequestFailure } from '../frame/request';
@@ -10,7 +12,7 @@ import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import './brandDeals_ban.css';
 
-const content = document.getElementById('content')!;
+const content = byId('content');
 
 /** The advertisement's picture path, read when the screen has loaded; shared with its title. */
 let adPicture = '';
@@ -31,7 +33,7 @@ function notSent(failure: RequestFailure): void {
 defineScreen({
   path: 'admin/brandDeals_ban',
   stopProgress: true,
-  renders: { callback3 },
+  renders: { callback3: replyTo('detailAd', callback3) },
   taps: [{ id: 'enrol', run: () => open('houseMeasure', 'home/oneYuanMeasureHouse', '验房有礼') }],
   ready: () => {
     const id = getConfig('Ad_id') ?? '';

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { httpStatus, json } from '../../tests/harness/replies';
+import { httpStatus, json, wrongShape } from '../../tests/harness/replies';
 import { openScreen, type Screen } from '../../tests/harness/screen';
 
 const table = {
@@ -26,7 +26,7 @@ async function product(
   if (options.uid !== undefined) settings.uid = options.uid;
   const screen = await openScreen(page, 'admin/brandDeals_product', {
     settings,
-    replies: { goodDeatil: json(options.reply ?? table) },
+    replies: { goodDeatil: options.reply === undefined ? json(table) : wrongShape(options.reply) },
   });
   return screen;
 }

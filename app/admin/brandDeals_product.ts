@@ -4,6 +4,8 @@ import { cartUpdateEvent } from '../../protocol/shell';
 import { call, getConfig, log, showToast, stopProgress } from '../frame/bridge';
 import { emptyCarousel, startCarousel } from '../frame/carousel';
 import { cart, writeBuyNow } from '../frame/cart';
+import { replyTo } from '../frame/deliver';
+import { byId } from '../frame/elements';
 import { behindLogin } from '../frame/gates';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
@@ -28,13 +30,13 @@ const tap = {
   share: 'footShare',
   buy: 'buyNow',
   add: 'addCart',
-};
+} as const;
 
-const carousel = document.getElementById('carousel')!;
-const summary = document.getElementById('summary')!;
-const options = document.getElementById('options')!;
-const quantityField = document.getElementById('quantity') as HTMLInputElement;
-const description = document.getElementById('description')!;
+const carousel = byId('carousel');
+const summary = byId('summary');
+const options = byId('options');
+const quantityField = byId('quantity', HTMLInputElement);
+const description = byId('description');
 
 let goodId = '';
 /** The option value the user tapped; empty means none chosen. */
@@ -179,7 +181,7 @@ function share(): void {
 
 defineScreen({
   path: 'admin/brandDeals_product',
-  renders: { callback3 },
+  renders: { callback3: replyTo('goodDeatil', callback3) },
   start: () => {
     goodId = getConfig('proID') ?? '';
     window.addEventListener(cartUpdateEvent, () => {

@@ -1,16 +1,17 @@
 import { html, render } from 'lit-html';
-import type { CompanyName } from '../../protocol/replies';
 import { getConfig, showToast, stopProgress } from '../frame/bridge';
 import { type CartLine, cart, writeSettle } from '../frame/cart';
+import { byId } from '../frame/elements';
 import { addFen, formatFen, type Hundredths, hundredths, lineAmount, wholeNumber } from '../frame/money';
 import { open } from '../frame/navigation';
 import { send } from '../frame/request';
 import { defineScreen } from '../frame/screen';
-import { goodPicture, shopName, shopNamePlaceholder, tickBox } from '../frame/shop-view';
 import { sameIdentity } from '../frame/stored-record';
 import { networkToast } from '../frame/toast';
 import deleteIcon from './images/shop-delete.svg';
 import emptyCartIcon from './images/shop-empty-cart.svg';
+import { showCname } from './shop/company-name';
+import { goodPicture, shopName, shopNamePlaceholder, tickBox } from './shop/view';
 import './brandDeals_shopcart.css';
 
 const emptyCartText = '购物车还是空的哦！';
@@ -39,8 +40,19 @@ const state = {
   shopName: shopNamePlaceholder,
 };
 
-const main = document.getElementById('cart')!;
-const footer = document.getElementById('footer')!;
+/** Class names of the tappable controls, the same in the templates and the taps. */
+const tap = {
+  lineTick: 'lineTick',
+  shopTick: 'shopTick',
+  allTick: 'allTick',
+  minus: 'minus',
+  plus: 'plus',
+  deleteLine: 'deleteLine',
+  settle: 'settle',
+} as const;
+
+const main = byId('cart');
+const footer = byId('footer');
 
 function rowOf(element: HTMLElement): Row | undefined {
   const addtime = element.dataset.addtime ?? '';
@@ -56,19 +68,19 @@ const lineRow = (row: Row) => {
   const addtime = String(row.line.addtime);
   return html`
     <div class="shop-line" id=${addtime} data-goodid=${String(row.line.goodid)} data-price=${String(row.line.goodprice)}>
-      ${tickBox('lineTick', row.ticked, { addtime })} ${goodPicture(row.line.goodimg)}
+      ${tickBox(tap.lineTick, row.ticked, { addtime })} ${goodPicture(row.line.goodimg)}
       <div class="shop-line-text">
         <p class="shop-title">${row.line.goodtitle}</p>
         <div class="cart-stepper">
-          <button type="button" class="minus" data-addtime=${addtime} aria-label="减少">−</button>
+          <button type="button" class=${tap.minus} data-addtime=${addtime} aria-label="减少">−</button>
           <input class="cart-quantity" type="text" readonly .value=${String(row.quantity)} aria-label="数量" />
-          <button type="button" class="plus" data-addtime=${addtime} aria-label="增加">+</button>
+          <button type="button" class=${tap.plus} data-addtime=${addtime} aria-label="增加">+</button>
         </div>
       </div>
       <div class="cart-line-side">
         <span class="shop-price">￥${row.line.goodprice}</span>
         <span class="shop-option">${row.line.goodcolor}</span>
-        <img class="deleteLine" data-addtime=${addtime} src=${deleteIcon} alt="删除" role="button" />
+        <img class=${tap.deleteLine} data-addtime=${addtime} src=${deleteIcon} alt="删除" role="button" />
       </div>
     </div>
   `;
@@ -87,7 +99,7 @@ function draw(): void {
   render(
     html`
       <section class="shop-block">
-        <div class="shop-head">${tickBox('shopTick', state.allTicked)} ${shopName(state.shopName)}</div>
+        <div class="shop-head">${tickBox(tap.shopTick, state.allTicked)} ${shopName(state.shopName)}</div>
         ${renderList()}
       </section>
     `,
@@ -95,12 +107,12 @@ function draw(): void {
   );
   render(
     html`
-      <div class="cart-all">${tickBox('allTick', state.allTicked)}<span class="allTick">全选</span></div>
+      <div class="cart-all">${tickBox(tap.allTick, state.allTicked)}<span class=${tap.allTick}>全选</span></div>
       <div class="shop-total">
         <span class="shop-total-sum">总计：<b>￥${formatFen(state.total)}</b></span>
         <span class="shop-total-note">（不含运费）</span>
       </div>
-      <div class="settle" data-go><button type="button" class="settle">结算</button></div>
+      <div class=${tap.settle} data-go><button type="button" class=${tap.settle}>结算</button></div>
     `,
     footer,
   );
@@ -175,9 +187,8 @@ function settle(): void {
   else open('Normal', 'admin/brandDeals_order', '确认订单');
 }
 
-function showCname(reply: CompanyName): void {
-  if (typeof reply.name !== 'string' && typeof reply.name !== 'number') throw new Error('no company name');
-  state.shopName = String(reply.name);
+function showShopName(name: string): void {
+  state.shopName = name;
   draw();
 }
 
@@ -213,14 +224,14 @@ defineScreen({
     stopProgress();
     buildList();
   },
-  renders: { showCname },
+  renders: { showCname: showCname(showShopName) },
   taps: [
-    { className: 'lineTick', run: onRow(tickLine) },
-    { className: 'shopTick', run: tickAll },
-    { className: 'allTick', run: tickAll },
-    { className: 'minus', run: onRow((row) => step(row, -1)) },
-    { className: 'plus', run: onRow((row) => step(row, 1)) },
-    { className: 'deleteLine', run: onRow(deleteLine) },
-    { className: 'settle', run: settle },
+    { className: tap.lineTick, run: onRow(tickLine) },
+    { className: tap.shopTick, run: tickAll },
+    { className: tap.allTick, run: tickAll },
+    { className: tap.minus, run: onRow((row) => step(row, -1)) },
+    { className: tap.plus, run: onRow((row) => step(row, 1)) },
+    { className: tap.deleteLine, run: onRow(deleteLine) },
+    { className: tap.settle, run: settle },
   ],
 });

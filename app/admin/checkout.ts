@@ -1,17 +1,20 @@
 import { html, render } from 'lit-html';
-import type { CompanyName, DeliveryAddress, OrderResult, UserProfile } from '../../protocol/replies';
+import type { DeliveryAddress, OrderResult, UserProfile } from '../../protocol/replies';
 import { call, showToast } from '../frame/bridge';
+import { replyTo } from '../frame/deliver';
+import { byId } from '../frame/elements';
 import { formatFen, type Hundredths, wholeNumber } from '../frame/money';
 import type { ScreenPath } from '../frame/navigation';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen } from '../frame/screen';
-import { goodPicture, shopName, shopNamePlaceholder, tickBox } from '../frame/shop-view';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import { applyPoints, typedPoints } from './checkout-points';
 import locationIcon from './images/shop-location.svg';
-import '../frame/shop.css';
+import { showCname } from './shop/company-name';
+import { goodPicture, shopName, shopNamePlaceholder, tickBox } from './shop/view';
+import './shop/shop.css';
 import './checkout.css';
 
 /**
@@ -50,7 +53,10 @@ const state = {
   placed: false,
 };
 
-const root = document.getElementById('checkout')!;
+/** Class names of the tappable controls, the same in the templates and the taps. */
+const tap = { pointsBox: 'pointsBox', submit: 'submitOrder' } as const;
+
+const root = byId('checkout');
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -92,7 +98,7 @@ const pointsBlock = () => html`
       <span>使用积分</span>
       <input id="points" class="checkout-points-field" type="text" inputmode="numeric" autocomplete="off" aria-label="使用积分" />
       <span>抵￥<b class="checkout-deduction">${formatFen(state.deduction)}</b></span>
-      <span class="pointsBox">${tickBox('pointsBox', state.ticked)}</span>
+      <span class=${tap.pointsBox}>${tickBox(tap.pointsBox, state.ticked)}</span>
     </div>
   </section>
 `;
@@ -112,7 +118,7 @@ function draw(): void {
       ${pointsBlock()}
       <footer class="shop-footer">
         <div class="shop-total"><span class="shop-total-sum">总计：<b>￥${totalText()}</b></span></div>
-        <div class="submitOrder" data-go><button type="button" class="submitOrder">提交订单</button></div>
+        <div class=${tap.submit} data-go><button type="button" class=${tap.submit}>提交订单</button></div>
       </footer>
     `,
     root,
@@ -129,8 +135,8 @@ function testPoints(): void {
   draw();
 }
 
-function onPointsInput(event: Event): void {
-  const field = event.target as HTMLInputElement;
+function onPointsInput(element: HTMLElement): void {
+  const field = element as HTMLInputElement;
   const { points, refused } = typedPoints(field.value);
   if (refused) field.value = '';
   state.typed = points;
@@ -180,9 +186,8 @@ function showOrder(reply: OrderResult): void {
   } else if (looseEquals(reply.status, 0)) showToast(failedText);
 }
 
-function showCname(reply: CompanyName): void {
-  if (reply.name === undefined || reply.name === null) throw new Error('no company name');
-  state.shopName = String(reply.name);
+function showShopName(name: string): void {
+  state.shopName = name;
   draw();
 }
 
@@ -224,15 +229,18 @@ export function startCheckout(kind: CheckoutKind): void {
       send('Userinfo', { uid: values.uid ?? '' }, 'showUser');
       buildRows(kind);
       draw();
-      root.addEventListener('input', (event) => {
-        if ((event.target as HTMLElement).id === 'points') onPointsInput(event);
-      });
     },
     stopProgress: true,
-    renders: { showCname, showAddress, showUser, showOrder },
+    renders: {
+      showCname: showCname(showShopName),
+      showAddress: replyTo('Companyaddress', showAddress),
+      showUser: replyTo('Userinfo', showUser),
+      showOrder: replyTo('makeOrder', showOrder),
+    },
     taps: [
-      { className: 'pointsBox', run: tapPointsBox },
-      { className: 'submitOrder', run: submit },
+      { className: tap.pointsBox, run: tapPointsBox },
+      { className: tap.submit, run: submit },
     ],
+    inputs: [{ id: 'points', on: 'input', run: onPointsInput }],
   });
 }

@@ -8,7 +8,7 @@ import { RoomStyler } from './room/styler';
 const byId = (id: string) => document.getElementById(id)!;
 const base = () => getConfig('url') ?? '';
 const roomid = new URLSearchParams(location.search).get('roomid') ?? '1';
-const keyOf = (block: string) => `${blockKeyPrefix}${block}`;
+const keyOf = (block: string) => `${blockKeyPrefix}${block}` as const;
 const logError = (e: unknown) => log('', `result error:${e instanceof Error ? e.message : String(e)}`);
 
 /** Blocks waiting for the room's catalogue, oldest first, each with what to do with it. */

@@ -19,9 +19,9 @@ describe('the bridge to the host', () => {
   });
 
   it('reads a null from the store as absent and numbers as their text', () => {
-    (globalThis as { api?: unknown }).api = { getConfig: (k: string) => (k === 'n' ? 5 : null) };
-    expect(getConfig('x')).toBeUndefined();
-    expect(getConfig('n')).toBe('5');
+    (globalThis as { api?: unknown }).api = { getConfig: (k: string) => (k === 'cid' ? 5 : null) };
+    expect(getConfig('uid')).toBeUndefined();
+    expect(getConfig('cid')).toBe('5');
   });
 
   it('goes on when StopProgress fails', () => {

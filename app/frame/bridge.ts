@@ -1,3 +1,4 @@
+import type { SettingsKey } from '../../protocol/settings';
 import type { ShellApi, ShellOperation } from '../../protocol/shell';
 
 /**
@@ -80,12 +81,12 @@ export function call<K extends Op>(op: K, ...args: Args<K>): Result<K> | undefin
 }
 
 /** Reads a settings key; a key never written, or no host yet, reads as absent. */
-export function getConfig(key: string): string | undefined {
+export function getConfig(key: SettingsKey): string | undefined {
   const value = call('getConfig', key);
   return value === null || value === undefined ? undefined : String(value);
 }
 
-export function setConfig(key: string, value: string | number): void {
+export function setConfig(key: SettingsKey, value: string | number): void {
   call('setConfig', key, String(value));
 }
 

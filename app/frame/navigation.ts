@@ -1,8 +1,12 @@
-import type { OpeningOperation } from '../../protocol/shell';
+import { type Folder, isScreenPath, type ScreenPath } from '../../protocol/screens';
+import type { HandOffKey } from '../../protocol/settings';
+import type { OpeningOperation, ScreenOperation } from '../../protocol/shell';
 import { call, setConfig } from './bridge';
 
-export type Folder = 'home' | 'admin' | 'my' | 'diy' | 'compositor';
-export type ScreenPath = `${Folder}/${string}`;
+export type { Folder, ScreenPath };
+
+/** Values written for the opened screen, by hand-off key. */
+export type HandOff = { readonly [K in HandOffKey]?: string | number };
 
 /**
  * Opens a screen under a title through one of the host's opening operations. Hand-off values
@@ -12,15 +16,20 @@ export function open(
   operation: OpeningOperation,
   path: ScreenPath,
   title: string,
-  handOff: Record<string, string | number> = {},
+  handOff: HandOff = {},
 ): void {
-  for (const [key, value] of Object.entries(handOff)) setConfig(key, value);
+  for (const [key, value] of Object.entries(handOff) as Array<[HandOffKey, string | number]>)
+    setConfig(key, value);
   call(operation, path, title);
 }
 
-/** The path of a tappable element's target screen: the folder put in front of its target name. */
-export function targetPath(folder: Folder, target: string): ScreenPath {
-  return `${folder}/${target}`;
+/**
+ * The path of a target screen named without its folder (a tapped element's target, a stored
+ * screen name): the folder put in front, or undefined when the app has no such screen.
+ */
+export function targetPath(folder: Folder, target: string): ScreenPath | undefined {
+  const path = `${folder}/${target}`;
+  return isScreenPath(path) ? path : undefined;
 }
 
 export function back(): void {
@@ -28,6 +37,6 @@ export function back(): void {
 }
 
 /** Closes this screen and has the host call `name(value)` on the screen below. */
-export function finishWithResult(value: string, name: string): void {
+export function finishWithResult(value: string, name: ScreenOperation): void {
   call('FinishWithResult', value, name);
 }

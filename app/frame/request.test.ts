@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRenders } from './deliver';
+import { replyTo, setRenders } from './deliver';
 import { send, sendThroughShell, setScreenFailureStep } from './request';
 import { logFailure } from './screen';
 import { readFrameValues } from './values';
@@ -63,8 +63,8 @@ describe('delivering replies', () => {
     const shown: string[] = [];
     setRenders(
       {
-        showAd: (v: { n: string }) => shown.push(`ad ${v.n}`),
-        showSlife: (v: { n: string }) => shown.push(`life ${v.n}`),
+        showAd: replyTo('shopAd', (v) => shown.push(`ad ${(v as unknown as { n: string }).n}`)),
+        showSlife: replyTo('secondClass', (v) => shown.push(`life ${(v as unknown as { n: string }).n}`)),
       },
       () => {},
     );
@@ -78,7 +78,10 @@ describe('delivering replies', () => {
 
   it('calls the render operation, then the success step, with the same value', () => {
     const order: string[] = [];
-    setRenders({ showInit: (v: { a: number }) => order.push(`render ${v.a}`) }, () => {});
+    setRenders(
+      { showInit: replyTo('indexAd', (v) => order.push(`render ${(v as unknown as { a: number }).a}`)) },
+      () => {},
+    );
     send('indexAd', { cid: 1, city: '杭州' }, 'showInit', {
       success: (v) => order.push(`success ${v.phone}`),
     });
@@ -100,9 +103,9 @@ describe('delivering replies', () => {
     const policy = vi.fn();
     setRenders(
       {
-        showInit: (v: { ad: unknown[] }) => {
+        showInit: replyTo('indexAd', (v) => {
           v.ad.forEach(() => {});
-        },
+        }),
       },
       policy,
     );
@@ -131,7 +134,7 @@ describe('failed requests', () => {
       const render = vi.fn();
       const success = vi.fn();
       const failure = vi.fn();
-      setRenders({ showInit: render }, () => {});
+      setRenders({ showInit: replyTo('indexAd', render) }, () => {});
       setScreenFailureStep(logFailure);
       send('indexAd', { cid: 1, city: '杭州' }, 'showInit', { success, failure });
       c.act(FakeRequest.sent[0]!);
@@ -147,5 +150,17 @@ describe('requests through the host', () => {
   it('hands the address without a callback, "get" and the name to ajax', () => {
     sendThroughShell('groupList', { uid: '3' }, 'showList');
     expect(api.ajax).toHaveBeenCalledWith('http://s.test/api?action=groupList&uid=3', 'get', 'showList');
+  });
+
+  it('puts a render of such a reply on the window, parsing the plain JSON body', () => {
+    const shown = vi.fn();
+    const policy = vi.fn();
+    setRenders({ showList: replyTo('groupList', shown) }, policy);
+    const win = window as unknown as { showList: (body: string) => void };
+    win.showList('{"list":[1]}');
+    expect(shown).toHaveBeenCalledWith({ list: [1] });
+    win.showList('showList({})');
+    expect(policy).toHaveBeenCalledWith('showList', expect.any(Error));
+    expect(shown).toHaveBeenCalledOnce();
   });
 });

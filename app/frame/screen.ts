@@ -1,7 +1,9 @@
+import type { ScreenOperations } from '../../protocol/shell';
 import { call, log, stopProgress } from './bridge';
 import { cart } from './cart';
-import { type Render, setRenders } from './deliver';
+import { type CheckedRenders, type RenderTable, setRenders } from './deliver';
 import { importJs } from './importjs';
+import { type InputTest, installInputs } from './inputs';
 import type { ScreenPath } from './navigation';
 import { order } from './order';
 import { type RequestFailure, setScreenFailureStep } from './request';
@@ -10,25 +12,30 @@ import { networkToast } from './toast';
 import { type FrameValues, readFrameValues, utils } from './values';
 import './base.css';
 
+/** The operations a screen may offer its host, as the host calls them; the frame installs `importJs`. */
+export type OfferedOperations = Partial<Omit<ScreenOperations, 'importJs'>>;
+
 /** What a screen gives the frame. Each part reads like the screen's own description. */
-export interface ScreenDefinition {
+export interface ScreenDefinition<R extends RenderTable = RenderTable> {
   path: ScreenPath;
   /** Start code: read hand-off values. Runs before the tap dispatcher is installed. */
   start?: (values: FrameValues) => void;
   /** The screen's tap tests, every one run on each tap. */
   taps?: readonly TapTest[] | (() => readonly TapTest[]);
+  /** Typing, search keys, focus and blur of the screen's fields. */
+  inputs?: readonly InputTest[];
   /** Tell the host the screen's code is in place, right after the taps are installed. */
   finishLoad?: boolean;
   /** When every element exists: sizes, first requests. */
   ready?: (values: FrameValues) => void;
   /** End the progress indicator after the ready step. */
   stopProgress?: boolean;
-  /** Render operations by callback name. */
-  renders?: Record<string, Render>;
+  /** Render operations by callback name, each bound with `replyTo(action, render)`. */
+  renders?: R & CheckedRenders<R>;
   /** What a render that fails on the reply's shape does; the network toast unless given. */
   onRenderError?: 'toast' | 'silent' | ((callback: string, error: unknown) => void);
   /** Operations the host calls on the screen's window, by name. */
-  operations?: Record<string, (value: string) => void>;
+  operations?: OfferedOperations;
 }
 
 /** The four "result:" lines that failed requests write on the shop and steward screens. */
@@ -57,7 +64,7 @@ function whenReady(step: () => void): void {
 }
 
 /** Starts a screen: frame values, start code, taps, finishLoad, then the ready step. */
-export function defineScreen(screen: ScreenDefinition): void {
+export function defineScreen<const R extends RenderTable = RenderTable>(screen: ScreenDefinition<R>): void {
   const values = readFrameValues();
   const win = window as unknown as Record<string, unknown>;
   // what the frame gives every screen, also to code the host runs through importJs
@@ -66,12 +73,13 @@ export function defineScreen(screen: ScreenDefinition): void {
   win.cart = cart;
   win.order = order;
   for (const [name, operation] of Object.entries(screen.operations ?? {})) win[name] = operation;
-  setRenders(screen.renders ?? {}, renderErrorPolicy(screen.onRenderError));
+  setRenders((screen.renders ?? {}) as RenderTable, renderErrorPolicy(screen.onRenderError));
   setScreenFailureStep(writesFailureLines(screen.path) ? logFailure : () => {});
 
   screen.start?.(values);
   const tests = typeof screen.taps === 'function' ? screen.taps() : (screen.taps ?? []);
   installTaps(document, tests);
+  installInputs(document, screen.inputs ?? []);
   if (screen.finishLoad) call('finishLoad');
 
   whenReady(() => {

@@ -3,7 +3,8 @@
  * every test of the screen runs on it in turn, so one tap can satisfy several tests.
  */
 
-export interface TapTest {
+/** Which elements a test is for; every part given must hold. */
+export interface ElementTest {
   /** The element's class attribute compared as a whole text. */
   className?: string;
   /** The element's id. */
@@ -12,10 +13,13 @@ export interface TapTest {
   kind?: string;
   /** Any further condition. */
   when?: (element: HTMLElement) => boolean;
+}
+
+export interface TapTest extends ElementTest {
   run: (element: HTMLElement) => void;
 }
 
-export function matches(test: TapTest, element: HTMLElement): boolean {
+export function matches(test: ElementTest, element: HTMLElement): boolean {
   if (test.className !== undefined && (element.getAttribute('class') ?? '') !== test.className) return false;
   if (test.id !== undefined && element.id !== test.id) return false;
   if (test.kind !== undefined && element.tagName.toLowerCase() !== test.kind) return false;
@@ -28,7 +32,7 @@ export function isDisabled(element: Element): boolean {
   return element.closest('[aria-disabled="true"]') !== null;
 }
 
-function innermost(target: EventTarget | null): HTMLElement | null {
+export function innermost(target: EventTarget | null): HTMLElement | null {
   let node = target as Node | null;
   while (node && node.nodeType !== Node.ELEMENT_NODE) node = node.parentNode;
   return node as HTMLElement | null;

@@ -1,3 +1,4 @@
+import type { SettingsKey } from '../../protocol/settings';
 import { getConfig, setConfig } from './bridge';
 
 /** The five frame values, read once when the screen starts. Absent stays absent. */
@@ -27,13 +28,16 @@ export function frameValues(): FrameValues {
   return current ?? readFrameValues();
 }
 
-/** The settings helper every screen gets. */
+/**
+ * The settings helper the frame gives the code a host runs (`importJs`), which names keys the
+ * type check cannot see; screens use `getConfig` and `setConfig`.
+ */
 export const utils = {
   setParam(name: string, value: string | number): void {
-    setConfig(name, value);
+    setConfig(name as SettingsKey, value);
   },
   getParam(name: string): string | undefined {
-    return getConfig(name);
+    return getConfig(name as SettingsKey);
   },
   /** Keys are never removed from the store. */
   delParam(_name: string): void {},

@@ -1,5 +1,4 @@
-import type { OpeningOperation } from '../../protocol/shell';
-import type { ScreenPath } from '../frame/navigation';
+import type { Entry } from '../frame/entries';
 import inspireIcon from './images/entry-inspire.svg';
 import mallIcon from './images/entry-mall.svg';
 import measureIcon from './images/entry-measure.svg';
@@ -7,16 +6,6 @@ import quoteIcon from './images/entry-quote.svg';
 import repairIcon from './images/entry-repair.svg';
 
 /** The five home-service entries: what each shows and what it opens. None is behind the login gate. */
-export interface Entry {
-  /** Class name shared by the cell, its icon and its label, so a tap anywhere in it matches. */
-  className: string;
-  label: string;
-  icon: string;
-  operation: OpeningOperation;
-  path: ScreenPath;
-  title: string;
-}
-
 export const entries: readonly Entry[] = [
   {
     className: 'entryMeasure',

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { gate, httpStatus, json, offline } from '../../tests/harness/replies';
+import { gate, httpStatus, json, offline, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const hangzhou = {
@@ -71,7 +71,7 @@ test.describe('home screen start', () => {
     const held = gate();
     const screen = await openScreen(page, 'home/home', {
       settings: { adInfo: JSON.stringify(hangzhou) },
-      replies: { indexAd: json({ ...ningbo, list: [hangzhou.list[1]] }, { release: held.release }) },
+      replies: { indexAd: json({ ...ningbo, list: [hangzhou.list[1]!] }, { release: held.release }) },
     });
     await expect(page.locator('.home-case')).toHaveCount(2);
     held.open();
@@ -111,7 +111,7 @@ test.describe('home case list', () => {
     test(c.name, async ({ page }) => {
       const reply: Record<string, unknown> = { phone: '1', ad: [] };
       if (c.list !== undefined) reply.list = c.list;
-      await openScreen(page, 'home/home', { replies: { indexAd: json(reply) } });
+      await openScreen(page, 'home/home', { replies: { indexAd: wrongShape(reply) } });
       await expect(page.getByText('暂无同城装修相关内容')).toHaveCount(c.text);
       await expect(page.locator('.home-case')).toHaveCount(c.rows);
     });
@@ -120,7 +120,7 @@ test.describe('home case list', () => {
   test('a reply without ad stops the rendering silently, after caching it', async ({ page }) => {
     const screen = await openScreen(page, 'home/home', {
       settings: { adInfo: JSON.stringify(hangzhou), isInternet: '1' },
-      replies: { indexAd: json({ phone: '9', list: [] }) },
+      replies: { indexAd: wrongShape({ phone: '9', list: [] }) },
     });
     await screen.answered('indexAd');
     await expect.poll(async () => (await screen.settings()).adInfo).toBe('{"phone":"9","list":[]}');

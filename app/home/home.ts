@@ -1,24 +1,44 @@
 import { html, nothing, render } from 'lit-html';
-import type { AdContent, HomeCase, HomeData } from '../../protocol/replies';
-import { call, getConfig, log, setConfig, showToast } from '../frame/bridge';
-import { emptyCarousel, startCarousel } from '../frame/carousel';
+import type { HomeCase, HomeData } from '../../protocol/replies';
+import { adCarousel } from '../frame/ad-carousel';
+import { call, getConfig, log, setConfig } from '../frame/bridge';
+import { replyTo } from '../frame/deliver';
 import { hideLayer, showLayer } from '../frame/dialog';
+import { byId } from '../frame/elements';
+import { entryCells, entryTaps } from '../frame/entries';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
-import { hasValue, isAbsent } from '../frame/reply';
+import { isAbsent } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { entries } from './entries';
 import './home.css';
 
-const noContentText = '该广告暂无详细内容';
 const noCasesText = '暂无同城装修相关内容';
 
-const carousel = document.getElementById('carousel')!;
-const caseList = document.getElementById('cases')!;
-const callDialog = document.getElementById('callDialog')!;
-const callNumber = document.getElementById('callNumber')!;
+/** Class names of the tappable controls, the same in the page, the templates and the taps. */
+const tap = {
+  ad: 'adPic',
+  case: 'casePic',
+  callCancel: 'callCancel',
+  callDial: 'callDial',
+} as const;
+
+const caseList = byId('cases');
+const callDialog = byId('callDialog');
+const callNumber = byId('callNumber');
+
+/** The home carousel shows each picture from the address the host's `getHttpImg` gives. */
+const ads = adCarousel({
+  container: byId('carousel'),
+  className: tap.ad,
+  shownFrom: (address) => {
+    const shown = call('getHttpImg', address) || address;
+    log('imgUrl', shown);
+    return shown;
+  },
+});
 
 /** The company phone number, empty until the first rendering. */
 let companyPhone = '';
@@ -27,25 +47,9 @@ function requestHome(city: string | undefined): void {
   send('indexAd', { cid: frameValues().cid ?? '', city: city ?? '' }, 'showInit');
 }
 
-function adSlide(id: string, logo: string): HTMLElement {
-  const address = pictureAddress(frameValues().url, logo);
-  const shown = call('getHttpImg', address) || address;
-  log('imgUrl', shown);
-  const slide = document.createElement('div');
-  slide.className = 'swiper-slide';
-  const picture = document.createElement('img');
-  picture.className = 'adPic';
-  picture.src = shown;
-  picture.alt = '';
-  picture.dataset.id = id;
-  picture.dataset.logo = logo;
-  slide.append(picture);
-  return slide;
-}
-
 const caseRow = (record: HomeCase) => html`
   <div class="home-case">
-    <img class="casePic" id=${String(record.id)} src=${pictureAddress(frameValues().url, record.logo)} alt="" loading="lazy" />
+    <img class=${tap.case} id=${String(record.id)} src=${pictureAddress(frameValues().url, record.logo)} alt=${record.owner ?? '装修案例'} loading="lazy" />
     <div class="home-case-bar">
       <span>${record.owner}</span><span class="home-case-facts">${record.model}  ${record.area}</span>
     </div>
@@ -58,15 +62,11 @@ function showInit(data: HomeData): void {
   setConfig('adInfo', json);
   log('showInit', `showInit:${json}`);
 
-  emptyCarousel(carousel);
-
   companyPhone = isAbsent(data.phone) ? '' : String(data.phone);
   callNumber.textContent = companyPhone;
   setConfig('phoneCity', companyPhone);
 
-  const wrapper = carousel.querySelector('.swiper-wrapper')!;
-  for (const ad of data.ad) wrapper.append(adSlide(String(ad.id), ad.logo));
-  startCarousel(carousel, { delay: 6000, dots: true, loop: true });
+  ads.show(data.ad);
 
   render(nothing, caseList);
   const list = data.list;
@@ -79,20 +79,6 @@ function showInit(data: HomeData): void {
   log('', `showList:${list.length}`);
   log('', `showList:${JSON.stringify(list)}`);
   render(list.map(caseRow), caseList);
-}
-
-/** The reply of `detailAd`: open the content when there is any. */
-function callback3(content: AdContent): void {
-  if (hasValue(content.introduction)) {
-    open('shareAd', 'admin/brandDeals_ban', '内容详情', { Ad_id: String(content.id) });
-  } else {
-    showToast(noContentText);
-  }
-}
-
-function openAd(picture: HTMLElement): void {
-  setConfig('Ad_img', picture.dataset.logo ?? '');
-  send('detailAd', { id: picture.dataset.id ?? '' }, 'callback3');
 }
 
 function callPhone(): void {
@@ -133,20 +119,6 @@ function showInitSafely(data: HomeData): void {
   }
 }
 
-function renderEntries(): void {
-  render(
-    entries.map(
-      (entry) => html`
-        <div class=${entry.className}>
-          <img class=${entry.className} src=${entry.icon} alt="" />
-          <span class=${entry.className}>${entry.label}</span>
-        </div>
-      `,
-    ),
-    document.getElementById('entries')!,
-  );
-}
-
 function squareIcons(): void {
   for (const icon of document.querySelectorAll<HTMLImageElement>('#entries img')) {
     icon.style.height = `${icon.getBoundingClientRect().width}px`;
@@ -156,21 +128,18 @@ function squareIcons(): void {
 defineScreen({
   path: 'home/home',
   onRenderError: 'silent',
-  renders: { showInit, callback3 },
+  renders: { showInit: replyTo('indexAd', showInit), ...ads.renders },
   operations: { callPhone, cityChange },
   taps: [
-    ...entries.map((entry) => ({
-      className: entry.className,
-      run: () => open(entry.operation, entry.path, entry.title),
-    })),
+    ...entryTaps(entries),
+    ads.tap,
     {
-      className: 'casePic',
+      className: tap.case,
       run: (picture) => open('Normal', 'home/decorationCase', '装修案例', { caseid: picture.id }),
     },
-    { className: 'adPic', run: openAd },
-    { className: 'callCancel', run: () => hideLayer(callDialog) },
+    { className: tap.callCancel, run: () => hideLayer(callDialog) },
     {
-      className: 'callDial',
+      className: tap.callDial,
       run: () => {
         call('makeCall', companyPhone);
         hideLayer(callDialog);
@@ -178,7 +147,7 @@ defineScreen({
     },
   ],
   ready: () => {
-    renderEntries();
+    render(entryCells(entries), byId('entries'));
     squareIcons();
     startFromCache();
   },

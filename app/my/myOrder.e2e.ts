@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { json, offline } from '../../tests/harness/replies';
+import { json, offline, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 function order(n: number, type: number) {
@@ -158,7 +158,7 @@ for (const [what, reply] of unshowable) {
     const screen = await openScreen(page, 'my/myOrder', {
       replies: {
         orderList: (params) => {
-          if (params.type === '3' && !first) return json(reply);
+          if (params.type === '3' && !first) return wrongShape(reply);
           if (params.type === '3') first = false;
           return byType(params);
         },

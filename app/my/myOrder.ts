@@ -2,6 +2,8 @@ import { html, nothing, render } from 'lit-html';
 import type { CallbackName } from '../../protocol/actions';
 import type { OrderGood, ShopOrder } from '../../protocol/replies';
 import { call, showToast, stopProgress } from '../frame/bridge';
+import { replyTo } from '../frame/deliver';
+import { byId } from '../frame/elements';
 import { pictureAddress } from '../frame/pictures';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
@@ -27,10 +29,10 @@ const orderTabs: readonly OrderTab[] = [
 ];
 
 /** Class names of the tappable controls, the same in templates and taps. */
-const tap = { tab: 'orderTab', cancel: 'cancelOrder', pay: 'payOrder', receive: 'takeGoods' };
+const tap = { tab: 'orderTab', cancel: 'cancelOrder', pay: 'payOrder', receive: 'takeGoods' } as const;
 
-const tabRow = document.getElementById('tabs')!;
-const listOf = (type: OrderType) => document.getElementById(`list${type}`)!;
+const tabRow = byId('tabs');
+const listOf = (type: OrderType) => byId(`list${type}`);
 
 let selected: OrderType = 1;
 /** The last reply of 待付款: "支付" takes its order from it. */
@@ -165,12 +167,12 @@ defineScreen({
   finishLoad: true,
   stopProgress: true,
   renders: {
-    showOlist1: (reply: unknown) => showOrders(1, reply),
-    showOlist2: (reply: unknown) => showOrders(2, reply),
-    showOlist3: (reply: unknown) => showOrders(3, reply),
-    showOlist4: (reply: unknown) => showOrders(4, reply),
-    cancelOrder: (reply: unknown) => afterChange(reply, '取消成功！', '取消失败', 1),
-    takeGoods: (reply: unknown) => afterChange(reply, '收货成功！', '收货失败', 3),
+    showOlist1: replyTo('orderList', (reply) => showOrders(1, reply)),
+    showOlist2: replyTo('orderList', (reply) => showOrders(2, reply)),
+    showOlist3: replyTo('orderList', (reply) => showOrders(3, reply)),
+    showOlist4: replyTo('orderList', (reply) => showOrders(4, reply)),
+    cancelOrder: replyTo('cancelOrder', (reply) => afterChange(reply, '取消成功！', '取消失败', 1)),
+    takeGoods: replyTo('takeGoods', (reply) => afterChange(reply, '收货成功！', '收货失败', 3)),
   },
   operations: { paySuccessBack },
   taps: [

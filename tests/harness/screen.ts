@@ -138,7 +138,9 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
       const params = Object.fromEntries(keys.map((k) => [k, url.searchParams.get(k) ?? '']));
       const callback = url.searchParams.get('callback');
       requests.push({ action, params, keys, callback, address: route.request().url() });
-      const fixture = options.replies?.[action];
+      const fixture = (options.replies as Record<string, Reply | ((p: Record<string, string>) => Reply)>)?.[
+        action
+      ];
       const reply = typeof fixture === 'function' ? fixture(params) : fixture;
       await answer(route, reply ?? { kind: 'status', status: 404, body: 'unknown action' }, callback);
       done.set(action, (done.get(action) ?? 0) + 1);

@@ -1,9 +1,9 @@
 import { html } from 'lit-html';
-import shopIcon from '../admin/images/shop-store.svg';
-import tickOff from '../admin/images/shop-tick-off.svg';
-import tickOn from '../admin/images/shop-tick-on.svg';
-import { pictureAddress } from './pictures';
-import { frameValues } from './values';
+import { pictureAddress } from '../../frame/pictures';
+import { frameValues } from '../../frame/values';
+import shopIcon from '../images/shop-store.svg';
+import tickOff from '../images/shop-tick-off.svg';
+import tickOn from '../images/shop-tick-on.svg';
 import './shop.css';
 
 /**
