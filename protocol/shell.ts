@@ -1,3 +1,5 @@
+import type { ScreenPath } from './screens';
+
 /**
  * The object `api` that a host (native shell or the web shell) gives every screen.
  * Calls are synchronous and every argument is a text.
@@ -152,5 +154,10 @@ export type ScreenOperation = keyof ScreenOperations;
 export const cartUpdateEvent = 'Update_Cart';
 
 /** The four root screens, opened by the host itself as its tabs. */
-export const rootScreens = ['home/home', 'admin/admin', 'diy/diy', 'my/index'] as const;
+export const rootScreens = [
+  'home/home',
+  'admin/admin',
+  'diy/diy',
+  'my/index',
+] as const satisfies readonly ScreenPath[];
 export type RootScreen = (typeof rootScreens)[number];

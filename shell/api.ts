@@ -1,3 +1,4 @@
+import type { ScreenPath } from '../protocol/screens';
 import { cartUpdateEvent, openingOperations, type ShellApi, shellOperations } from '../protocol/shell';
 import { type ShellContext, screenLabel } from './context';
 import { argText } from './journal';
@@ -14,8 +15,20 @@ import { toText } from './store';
 
 type Open = (path: string, title: string) => void;
 
-export const paidScreen = { path: 'admin/brandDeals_payS', title: '支付成功' };
-export const unpaidScreen = { path: 'admin/brandDeals_payF', title: '支付失败' };
+/** A screen the shell opens itself, under its title. */
+interface ShellOpening {
+  path: ScreenPath;
+  title: string;
+}
+
+export const paidScreen = {
+  path: 'admin/brandDeals_payS',
+  title: '支付成功',
+} as const satisfies ShellOpening;
+export const unpaidScreen = {
+  path: 'admin/brandDeals_payF',
+  title: '支付失败',
+} as const satisfies ShellOpening;
 
 /** The `api` one screen gets: every operation acts for that screen. */
 export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellApi {

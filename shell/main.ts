@@ -1,3 +1,4 @@
+import { isScreenPath, type ScreenPath } from '../protocol/screens';
 import './shell.css';
 import { html, render } from 'lit-html';
 import { createApi, journaled } from './api';
@@ -117,6 +118,7 @@ async function boot(): Promise<void> {
     open(from, path, title, opener) {
       const checked = screenPath(path);
       if (!checked) journal.warn(screenLabel(from), `not a screen path: ${toText(path)}`);
+      else if (!isScreenPath(checked)) journal.warn(screenLabel(from), `no screen of the app: ${checked}`);
       return nav.open(
         { path: checked ?? toText(path), valid: checked !== null, title: toText(title), opener, root: false },
         from,
@@ -193,7 +195,7 @@ async function followSession(store: Store, journal: Journal): Promise<void> {
 }
 
 /** Titles of the pages no screen opens, for opening them by link. */
-const linkedTitles: Record<string, string> = {
+const linkedTitles: Partial<Record<ScreenPath, string>> = {
   'compositor/template': '模板编辑',
   'compositor/room': '房间换装',
   'compositor/roomBuiltin': '房间换装',
@@ -204,7 +206,7 @@ const linkedTitles: Record<string, string> = {
 function openLinkedScreen(ctx: ShellContext): void {
   const path = decodeURIComponent(location.hash.replace(/^#\/?/, ''));
   if (!path) return;
-  ctx.open(undefined, path, linkedTitles[path] ?? path, 'Normal');
+  ctx.open(undefined, path, (isScreenPath(path) && linkedTitles[path]) || path, 'Normal');
 }
 
 void boot();

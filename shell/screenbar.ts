@@ -1,9 +1,12 @@
+import type { ScreenPath } from '../protocol/screens';
 import type { ShellContext } from './context';
 import { pictureAddress } from './paths';
 import type { Screen } from './screen';
 import type { ShareContent } from './sheets/share';
 import type { Store } from './store';
 import type { TitleAction } from './titleactions';
+
+const explainScreen: ScreenPath = 'home/explain';
 
 /** What a tap on the right button of a title bar does. */
 export function screenOperation(ctx: ShellContext, screen: Screen, action: TitleAction): void {
@@ -19,7 +22,7 @@ export function screenOperation(ctx: ShellContext, screen: Screen, action: Title
       ctx.callOp(screen, action.op);
       return;
     case 'explain':
-      ctx.open(screen, 'home/explain', '活动说明', 'shell');
+      ctx.open(screen, explainScreen, '活动说明', 'shell');
       return;
     case 'share':
       shareFromBar(ctx, screen);

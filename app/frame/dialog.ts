@@ -33,11 +33,3 @@ export function hideLayer(layer: HTMLElement): void {
 export function isScrollLocked(): boolean {
   return shown.size > 0;
 }
-
-/** A disabled control is shown greyed and ignores taps until it is enabled again. */
-export function setDisabled(control: HTMLElement, disabled: boolean): void {
-  if (disabled) control.setAttribute('aria-disabled', 'true');
-  else control.removeAttribute('aria-disabled');
-  if (control instanceof HTMLButtonElement || control instanceof HTMLInputElement)
-    control.disabled = disabled;
-}

@@ -1,4 +1,5 @@
-import { type ElementTest, innermost, isDisabled, matches } from './taps';
+import { isDisabled } from './disabled';
+import { type ElementTest, innermost, matches } from './taps';
 
 /**
  * The input dispatcher beside the tap dispatcher: typing, the keyboard's enter or search key,

@@ -1,3 +1,5 @@
+import { isDisabled } from './disabled';
+
 /**
  * The one tap dispatcher of a screen. A tap yields the innermost element under the finger;
  * every test of the screen runs on it in turn, so one tap can satisfy several tests.
@@ -25,11 +27,6 @@ export function matches(test: ElementTest, element: HTMLElement): boolean {
   if (test.kind !== undefined && element.tagName.toLowerCase() !== test.kind) return false;
   if (test.when && !test.when(element)) return false;
   return true;
-}
-
-/** Disabled controls, and everything inside them, ignore taps. */
-export function isDisabled(element: Element): boolean {
-  return element.closest('[aria-disabled="true"]') !== null;
 }
 
 export function innermost(target: EventTarget | null): HTMLElement | null {

@@ -2,8 +2,10 @@
  * The phone verification code: a request button that asks the server to text a code to the
  * phone, and a go-on test that passes only when the typed code equals the code of the reply.
  */
+
 import type { CodeReply } from '../../protocol/replies/frame';
 import { showToast } from './bridge';
+import { isDisabled, setDisabled } from './disabled';
 import { send, sendThroughShell } from './request';
 
 export const codeTexts = {
@@ -103,10 +105,6 @@ export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): 
   const waiting = rules.waiting;
   const readyAfterReply = waiting.kind === 'countdown' && waiting.readyAfterReply;
 
-  const setDisabled = (disabled: boolean): void => {
-    if (disabled) button.setAttribute('aria-disabled', 'true');
-    else button.removeAttribute('aria-disabled');
-  };
   const stopCountdown = (): void => {
     clearInterval(ticker);
     ticker = undefined;
@@ -116,11 +114,11 @@ export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): 
     clearTimeout(readyTimer);
     readyTimer = undefined;
     button.textContent = rules.readyText;
-    setDisabled(false);
+    setDisabled(button, false);
   };
 
   const startWaiting = (): void => {
-    setDisabled(true);
+    setDisabled(button, true);
     if (waiting.kind === 'fixed') {
       button.textContent = waiting.text;
       return;
@@ -159,7 +157,7 @@ export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): 
 
   return {
     requestCode() {
-      if (button.getAttribute('aria-disabled') === 'true') return;
+      if (isDisabled(button)) return;
       const phone = readPhone();
       if (phone === '') return showToast(codeTexts.noPhone);
       if (rules.phoneTest && !rules.phoneTest.test(phone)) return showToast(codeTexts.badPhone);

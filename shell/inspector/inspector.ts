@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import './inspector.css';
 import type { Journal } from '../journal';
 import { type TextMessage, textMessages } from '../net';
 import type { Store } from '../store';

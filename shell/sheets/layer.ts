@@ -1,4 +1,5 @@
 import { render, type TemplateResult } from 'lit-html';
+import './sheets.css';
 
 export interface Layer {
   /** Draws the layer again from its template function. */
