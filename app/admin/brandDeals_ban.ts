@@ -1,13 +1,12 @@
 import type { AdContent } from '../../protocol/replies';
 import { getConfig, log, setConfig } from '../frame/bridge';
-import { replyTo } from '../frame/deliver';
 import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { isAbsent } from '../frame/reply';
 import type { RequestFailure } from '../frame/request';
 import { send } from '../frame/request';
 import { showRichText } from '../frame/richtext';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import './brandDeals_ban.css';

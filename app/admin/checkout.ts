@@ -1,13 +1,12 @@
 import { html, render } from 'lit-html';
 import type { DeliveryAddress, OrderResult, UserProfile } from '../../protocol/replies';
 import { call, showToast } from '../frame/bridge';
-import { replyTo } from '../frame/deliver';
 import { byId } from '../frame/elements';
 import { formatFen, type Hundredths, wholeNumber } from '../frame/money';
 import type { ScreenPath } from '../frame/navigation';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import { applyPoints, typedPoints } from './checkout-points';

@@ -12,6 +12,8 @@ import { networkToast } from './toast';
 import { type FrameValues, readFrameValues, utils } from './values';
 import './base.css';
 
+export { type BoundRender, replyTo } from './deliver';
+
 /** The operations a screen may offer its host, as the host calls them; the frame installs `importJs`. */
 export type OfferedOperations = Partial<Omit<ScreenOperations, 'importJs'>>;
 

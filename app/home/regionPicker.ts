@@ -1,16 +1,22 @@
-import '../frame/base.css';
-import { createRegionPicker, type RegionValue } from '../frame/region-picker';
+import { hideLayer, showLayer } from '../frame/dialog';
+import { setDisabled } from '../frame/disabled';
+import { byId } from '../frame/elements';
+import { createRegionPicker, type RegionPicker, type RegionValue } from '../frame/region-picker';
+import { defineScreen } from '../frame/screen';
 import treeAddress from './data/regions.xml?url';
 import './regionPicker.css';
 
-const field = document.getElementById('regionField')!;
-const shown = document.getElementById('regionValue')!;
-const status = document.getElementById('regionStatus')!;
-const sheet = document.getElementById('regionSheet')!;
+/** Class names of the tappable controls, the same in the page and the taps. */
+const tap = { field: 'regionField' } as const;
+
+const field = byId('regionField');
+const shown = byId('regionValue');
+const status = byId('regionStatus');
+const sheet = byId('regionSheet');
 const selects = {
-  province: document.getElementById('province') as HTMLSelectElement,
-  city: document.getElementById('city') as HTMLSelectElement,
-  county: document.getElementById('county') as HTMLSelectElement,
+  province: byId('province', HTMLSelectElement),
+  city: byId('city', HTMLSelectElement),
+  county: byId('county', HTMLSelectElement),
 };
 
 /** The start choice may come in the address: `?province=浙江&city=杭州&county=西湖区`. */
@@ -20,6 +26,8 @@ let chosen: RegionValue = {
   city: query.get('city') ?? '',
   county: query.get('county') ?? '',
 };
+/** Until the region tree has loaded, the field does nothing. */
+let picker: RegionPicker | undefined;
 
 function showChosen(value: RegionValue): void {
   const text = [value.province, value.city, value.county].filter(Boolean).join(' ');
@@ -34,36 +42,42 @@ function centreChosen(): void {
   }
 }
 
-async function start(): Promise<void> {
+function openSheet(): void {
+  if (!picker) return;
+  picker.init(chosen.province, chosen.city, chosen.county);
+  showLayer(sheet);
+  centreChosen();
+}
+
+function confirm(): void {
+  if (!picker) return;
+  chosen = picker.value;
+  showChosen(chosen);
+  hideLayer(sheet);
+}
+
+async function load(): Promise<void> {
   try {
-    const picker = await createRegionPicker(treeAddress, selects, chosen, centreChosen);
-    const open = (isOpen: boolean): void => {
-      sheet.hidden = !isOpen;
-      document.documentElement.classList.toggle('scroll-locked', isOpen);
-      if (isOpen) centreChosen();
-    };
-    field.addEventListener('click', () => {
-      picker.init(chosen.province, chosen.city, chosen.county);
-      open(true);
-    });
-    document.getElementById('regionCancel')!.addEventListener('click', () => open(false));
-    document.getElementById('regionConfirm')!.addEventListener('click', () => {
-      chosen = picker.value;
-      showChosen(chosen);
-      open(false);
-    });
-    sheet.addEventListener('click', (event) => {
-      if (event.target === sheet) open(false);
-    });
+    picker = await createRegionPicker(treeAddress, selects, chosen, centreChosen);
     if (chosen.province) {
       chosen = picker.value;
       showChosen(chosen);
     }
   } catch (error) {
-    field.setAttribute('disabled', '');
+    setDisabled(field, true);
     status.textContent = '地区数据加载失败';
     console.error(error);
   }
 }
 
-void start();
+defineScreen({
+  path: 'home/regionPicker',
+  taps: [
+    { className: tap.field, run: openSheet },
+    { id: 'regionCancel', run: () => hideLayer(sheet) },
+    { id: 'regionConfirm', run: confirm },
+    // a tap beside the sheet, on the layer itself
+    { id: 'regionSheet', run: () => hideLayer(sheet) },
+  ],
+  ready: () => void load(),
+});

@@ -2,12 +2,11 @@ import { html, nothing, render } from 'lit-html';
 import type { CallbackName } from '../../protocol/actions';
 import type { OrderGood, ShopOrder } from '../../protocol/replies';
 import { call, showToast, stopProgress } from '../frame/bridge';
-import { replyTo } from '../frame/deliver';
 import { byId } from '../frame/elements';
 import { pictureAddress } from '../frame/pictures';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './myOrder.css';
 

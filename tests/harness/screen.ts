@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import type { Page, Route } from '@playwright/test';
+import type { SettingsKey } from '../../protocol/settings';
 import type { Fixtures, Reply } from './replies';
 
 /** The origin the built screens are served from in screen tests. */
@@ -38,7 +39,8 @@ export interface JournalEntry {
 }
 
 export interface OpenOptions {
-  settings?: Record<string, string>;
+  /** The settings store at start, by key. */
+  settings?: { [K in SettingsKey]?: string };
   replies?: Fixtures;
   /** Leave `window.api` out until the test sets it with `installApi`. */
   lateApi?: boolean;

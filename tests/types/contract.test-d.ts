@@ -4,9 +4,9 @@
  */
 
 import { getConfig, setConfig } from '../../app/frame/bridge';
-import { replyTo } from '../../app/frame/deliver';
 import { open } from '../../app/frame/navigation';
-import { defineScreen } from '../../app/frame/screen';
+import { send } from '../../app/frame/request';
+import { defineScreen, replyTo } from '../../app/frame/screen';
 import type { AdContent, HomeData } from '../../protocol/replies';
 import { json } from '../harness/replies';
 import type { OpenOptions } from '../harness/screen';
@@ -66,8 +66,18 @@ export function screens(): void {
   });
 }
 
+export function requests(): void {
+  send('indexAd', { cid: '1', city: '杭州' }, 'showInit');
+  // @ts-expect-error a callback name of another action
+  send('indexAd', { cid: '1', city: '杭州' }, 'callback3');
+  // @ts-expect-error a parameter the action does not have
+  send('indexAd', { cid: '1', cty: '杭州' }, 'showInit');
+}
+
 export function fixtures(): OpenOptions[] {
   return [
+    // @ts-expect-error a start setting under an unknown key
+    { settings: { proId: '7' } },
     { replies: { indexAd: json({ phone: '1', ad: [], list: [] }) } },
     // @ts-expect-error a fixture of the wrong reply type
     { replies: { indexAd: json({ phone: 1, ad: 'none' }) } },

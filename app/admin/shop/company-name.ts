@@ -1,5 +1,5 @@
-import { type BoundRender, replyTo } from '../../frame/deliver';
 import { record, text } from '../../frame/reply-shape';
+import { type BoundRender, replyTo } from '../../frame/screen';
 
 /**
  * The shop header's company name (`Companyname` → `showCname`), the same on the cart and both
