@@ -15,6 +15,13 @@ export interface ActionDef {
   readonly callbacks: readonly string[];
   /** `page`: the screen's own request with a callback; `shell`: through the host's `ajax`. */
   readonly via: Via;
+  /** It changes data (or sends a text message): the server refuses it from another site. */
+  readonly changes?: true;
+  /**
+   * The key of the phone number that a verification code proves. Screens send the typed code
+   * under `code`, after the other keys; a server that checks codes refuses a wrong one.
+   */
+  readonly proves?: string;
 }
 
 export const actions = {
@@ -24,11 +31,19 @@ export const actions = {
     params: ['uid', 'city', 'cid', 'community', 'time', 'phone'],
     callbacks: ['enrollSoon'],
     via: 'page',
+    changes: true,
   },
-  ApplyActivity: { params: ['phone', 'campaign_id', 'id'], callbacks: ['login'], via: 'page' },
+  ApplyActivity: {
+    params: ['phone', 'campaign_id', 'id', 'code'],
+    optional: ['code'],
+    callbacks: ['login'],
+    via: 'page',
+    changes: true,
+    proves: 'phone',
+  },
   applyList: { params: ['city'], callbacks: ['communityThumb', 'communityThumb_01'], via: 'page' },
-  cancelOrder: { params: ['id'], callbacks: ['cancelOrder'], via: 'page' },
-  cardGet: { params: ['id'], callbacks: ['showVouchers_1'], via: 'page' },
+  cancelOrder: { params: ['id'], callbacks: ['cancelOrder'], via: 'page', changes: true },
+  cardGet: { params: ['id'], callbacks: ['showVouchers_1'], via: 'page', changes: true },
   cardList: { params: ['uid'], callbacks: ['showVouchers'], via: 'page' },
   company: { params: ['cid'], callbacks: ['callback3'], via: 'page' },
   Companyaddress: { params: ['uid'], callbacks: ['showAddress'], via: 'page' },
@@ -38,11 +53,12 @@ export const actions = {
     params: ['uid', 'consignee', 'phone', 'region', 'site'],
     callbacks: ['showAddress'],
     via: 'page',
+    changes: true,
   },
   decoDetail: { params: ['id'], callbacks: ['showTeam'], via: 'page' },
   Decoprocess: { params: ['title'], callbacks: ['showProcess'], via: 'page' },
   Decoprodeta: { params: ['id'], callbacks: ['callback3'], via: 'page' },
-  delfavorite: { params: ['id'], callbacks: ['showdelete'], via: 'page' },
+  delfavorite: { params: ['id'], callbacks: ['showdelete'], via: 'page', changes: true },
   designDetail: { params: ['id'], callbacks: ['showDesignIMG'], via: 'page' },
   designList: { params: ['cid'], callbacks: ['showDesign'], via: 'page' },
   detailAd: { params: ['id'], callbacks: ['callback3'], via: 'page' },
@@ -58,16 +74,22 @@ export const actions = {
   InspirationOne: { params: ['id'], callbacks: ['showStyle'], via: 'page' },
   InspirationOnede: { params: ['id'], callbacks: ['showPic'], via: 'page' },
   integralRule: { params: ['cid'], callbacks: ['showScoresRules'], via: 'page' },
-  loginAmount: { params: ['uid', 'city', 'cid', 'community'], callbacks: ['showCheck'], via: 'page' },
-  logoutDraw: { params: ['cid'], callbacks: ['showLottery'], via: 'page' },
-  logoutPrize: { params: ['prize_id', 'phone'], callbacks: ['show'], via: 'page' },
-  luckyDraw: { params: ['uid', 'cid'], callbacks: ['showLottery'], via: 'page' },
+  loginAmount: {
+    params: ['uid', 'city', 'cid', 'community'],
+    callbacks: ['showCheck'],
+    via: 'page',
+    changes: true,
+  },
+  logoutDraw: { params: ['cid'], callbacks: ['showLottery'], via: 'page', changes: true },
+  logoutPrize: { params: ['prize_id', 'phone'], callbacks: ['show'], via: 'page', changes: true },
+  luckyDraw: { params: ['uid', 'cid'], callbacks: ['showLottery'], via: 'page', changes: true },
   maintain: {
     params: ['uid', 'cid', 'name', 'phone', 'content', 'community'],
     callbacks: ['callback3'],
     via: 'page',
+    changes: true,
   },
-  makeOrder: { params: ['order'], callbacks: ['showOrder'], via: 'page' },
+  makeOrder: { params: ['order'], callbacks: ['showOrder'], via: 'page', changes: true },
   messageList: { params: ['id'], callbacks: ['showMessage', 'newMessage'], via: 'page' },
   myfavorite: { params: ['uid'], callbacks: ['showCollect'], via: 'page' },
   myIntegral: { params: ['uid'], callbacks: ['showScores'], via: 'page' },
@@ -76,6 +98,7 @@ export const actions = {
     optional: ['mobile', 'phone'],
     callbacks: ['showCode'],
     via: 'both',
+    changes: true,
   },
   onlineSite: { params: ['uid'], callbacks: ['showSite'], via: 'page' },
   orderList: {
@@ -83,15 +106,23 @@ export const actions = {
     callbacks: ['showOlist1', 'showOlist2', 'showOlist3', 'showOlist4'],
     via: 'page',
   },
-  postMessage: { params: ['id', 'uid', 'cid', 'content'], callbacks: ['sendMessage'], via: 'page' },
+  postMessage: {
+    params: ['id', 'uid', 'cid', 'content'],
+    callbacks: ['sendMessage'],
+    via: 'page',
+    changes: true,
+  },
   prizeList: { params: ['uid'], callbacks: ['showLotteryRecords'], via: 'page' },
   promotion: { params: ['uid'], callbacks: ['showPromotion'], via: 'page' },
   promotionDeta: { params: ['uid', 'type'], callbacks: ['showPro'], via: 'page' },
   quoPerson: { params: [], callbacks: ['showPerson'], via: 'page' },
   Quotation: {
-    params: ['uid', 'cid', 'area', 'city', 'progress', 'style', 'level', 'phone', 'price'],
+    params: ['uid', 'cid', 'area', 'city', 'progress', 'style', 'level', 'phone', 'price', 'code'],
+    optional: ['code'],
     callbacks: ['showList'],
     via: 'page',
+    changes: true,
+    proves: 'phone',
   },
   roomSelect: { params: ['id'], callbacks: ['saveBlockData'], via: 'shell' },
   secondClass: {
@@ -111,15 +142,23 @@ export const actions = {
     params: ['uid', 'consignee', 'phone', 'region', 'site'],
     callbacks: ['showAddress'],
     via: 'page',
+    changes: true,
   },
   shopAd: { params: ['cid'], callbacks: ['showAd'], via: 'page' },
   stdetail: { params: ['id'], callbacks: ['showSdetail'], via: 'page' },
   styleList: { params: ['id'], callbacks: ['showInit'], via: 'shell' },
-  takeGoods: { params: ['id'], callbacks: ['takeGoods'], via: 'page' },
-  Updatecity: { params: ['uid', 'city'], callbacks: ['showCity'], via: 'page' },
-  Updatenick: { params: ['uid', 'nickname'], callbacks: ['showNickName'], via: 'page' },
-  Updatephone: { params: ['uid', 'phone'], callbacks: ['changePhone'], via: 'page' },
-  Updateplot: { params: ['uid', 'plot'], callbacks: ['showCommunity'], via: 'page' },
+  takeGoods: { params: ['id'], callbacks: ['takeGoods'], via: 'page', changes: true },
+  Updatecity: { params: ['uid', 'city'], callbacks: ['showCity'], via: 'page', changes: true },
+  Updatenick: { params: ['uid', 'nickname'], callbacks: ['showNickName'], via: 'page', changes: true },
+  Updatephone: {
+    params: ['uid', 'phone', 'code'],
+    optional: ['code'],
+    callbacks: ['changePhone'],
+    via: 'page',
+    changes: true,
+    proves: 'phone',
+  },
+  Updateplot: { params: ['uid', 'plot'], callbacks: ['showCommunity'], via: 'page', changes: true },
   Userinfo: { params: ['uid'], callbacks: ['showIndex', 'showUser', 'showUserInfo'], via: 'page' },
 } as const satisfies Record<string, ActionDef>;
 

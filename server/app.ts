@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { registerActionRoute } from './api/route';
 import { openDatabase } from './db/open';
+import { type ConnectionLimits, connectionLimits, fastifyTimeouts } from './edges/connections';
+import { normalOrigins } from './edges/cross-site';
+import { handleClientError, handleFrameworkError } from './edges/errors';
+import { registerEdges } from './edges/index';
 import { handlers as allHandlers } from './handlers/index';
 import type { HandlerTable } from './handlers/types';
 import { seed } from './seed/index';
@@ -28,6 +32,10 @@ export interface ServerOptions {
   version?: string;
   /** Replaces the action table (tests). */
   handlers?: HandlerTable;
+  /** Origins of native hosts' pages that may send changing actions, e.g. `app://local`. */
+  allowedOrigins?: readonly string[];
+  /** Timeouts and the connection cap; each left out takes its default. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 function packageVersion(): string {
@@ -42,24 +50,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dbPath);
   try {
     seed(db, options.uploadsDir, now());
-    const app = Fastify({ logger: options.logger ?? false });
+    const limits = connectionLimits(options.limits);
+    const crossSite = { allowedOrigins: normalOrigins(options.allowedOrigins ?? []) };
+    const app = Fastify({
+      logger: options.logger ?? false,
+      ...fastifyTimeouts(limits),
+      frameworkErrors: handleFrameworkError,
+      clientErrorHandler: handleClientError,
+    });
     app.addHook('onClose', async () => {
       db.close();
     });
     const sms = options.smsSink ?? databaseSink(db);
 
-    app.setErrorHandler((error: FastifyError, request, reply) => {
-      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-      if (status >= 500) request.log.error({ err: error }, 'request failed');
-      if (request.url.startsWith('/shell-api/')) {
-        return reply.code(status).send({ ok: false, error: status >= 500 ? '服务器错误' : '请求格式错误' });
-      }
-      // No stack, no internals: the message only for the client's own mistakes.
-      return reply
-        .code(status)
-        .type('text/plain; charset=utf-8')
-        .send(status >= 500 ? 'Server error' : error.message);
-    });
+    registerEdges(app, { crossSite, limits });
 
     await app.register(fastifyCookie);
     registerActionRoute(app, {
@@ -68,6 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       sms,
       now,
       signature: () => companyName(db, cid),
+      crossSite,
     });
     registerShellApi(app, { db, sms, now, cid, version: options.version ?? packageVersion() });
     await registerStatic(app, { distDir: options.distDir, uploadsDir: options.uploadsDir });

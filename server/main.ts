@@ -5,12 +5,16 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = resolve(process.env.DATA_DIR ?? 'data');
 const distDir = resolve(process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist'));
+const allowedOrigins = (process.env.ALLOWED_ORIGINS ?? '').split(',').filter((o) => o.trim() !== '');
+const maxConnections = Number(process.env.MAX_CONNECTIONS);
 
 const app = await buildServer({
   dbPath: join(dataDir, 'app.db'),
   uploadsDir: join(dataDir, 'Uploads'),
   distDir,
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+  allowedOrigins,
+  limits: Number.isInteger(maxConnections) && maxConnections > 0 ? { maxConnections } : {},
 });
 
 try {

@@ -35,12 +35,12 @@ function wildcard(request: FastifyRequest): string {
   return (request.params as { '*'?: string })['*'] ?? '';
 }
 
-function notFound(reply: FastifyReply, path: string): FastifyReply {
+function notFound(reply: FastifyReply): FastifyReply {
   return reply
     .code(404)
     .type('text/plain; charset=utf-8')
     .header('X-Content-Type-Options', 'nosniff')
-    .send(`Not found: ${path}`);
+    .send('Not found');
 }
 
 function forbidden(reply: FastifyReply): FastifyReply {
@@ -78,7 +78,7 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
     try {
       html = await readFile(file, 'utf8');
     } catch {
-      return notFound(reply, `/app/${relative}`);
+      return notFound(reply);
     }
     return reply
       .type('text/html; charset=utf-8')
@@ -102,6 +102,6 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
         .type('text/plain; charset=utf-8')
         .send('The web shell is not built yet: run `npm run build`, then reload.');
     }
-    return notFound(reply, path);
+    return notFound(reply);
   });
 }

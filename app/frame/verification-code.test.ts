@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderedParams } from './address';
 import type { RequestFailure, Steps } from './request';
 import { type CodeScreen, codeTexts, createCodeFlow } from './verification-code';
 
@@ -229,10 +230,60 @@ describe('the code test of the go-on button', () => {
     expect(flow.checkCode('7777')).toBe(true);
   });
 
-  it('holds nothing from a reply without a code, so no typed text can pass', () => {
+  it('holds nothing from a refusal without a code, so no typed text can pass', () => {
     const { flow } = mount('admin/site_verification');
-    flow.showCode('{"status":"Success"}');
+    flow.showCode('{"status":"Fail","code":""}');
     expect(flow.checkCode('')).toBe(false);
     expect(flow.checkCode('UNDEFINED')).toBe(false);
+  });
+});
+
+// A server that proves numbers itself sends "Success" without the code.
+const accepted = (screen: CodeScreen, reply: object) =>
+  screen === 'admin/site_verification' ? JSON.stringify(reply) : reply;
+
+describe('a reply without the code: the server proves the number', () => {
+  it.each<CodeScreen>(['home/oneClickQuote', 'diy/diy', 'my/changePhone', 'admin/site_verification'])(
+    '%s lets any typed code on and hands it to the gated action; an empty one still fails',
+    (screen) => {
+      const { flow } = mount(screen);
+      flow.showCode(accepted(screen, { status: 'Success' }));
+      expect(flow.checkCode('')).toBe(false);
+      expect(showToast.mock.calls).toEqual([[codeTexts.wrongCode]]);
+      expect(flow.checkCode('48x1')).toBe(true);
+      const upper = screen !== 'admin/site_verification';
+      expect(flow.codeParam('48x1')).toEqual({ code: upper ? '48X1' : '48x1' });
+    },
+  );
+
+  it('puts the code after the keys of the gated action, where an older server ignores it', () => {
+    const { flow } = mount('my/changePhone');
+    flow.showCode({ status: 'Success' });
+    expect(
+      orderedParams('Updatephone', { uid: '7', phone: '13800000000', ...flow.codeParam('ab12') }),
+    ).toEqual([
+      ['uid', '7'],
+      ['phone', '13800000000'],
+      ['code', 'AB12'],
+    ]);
+  });
+
+  it('compares locally again once a reply carries a code, and the other way round', () => {
+    const { flow } = mount('my/changePhone');
+    flow.showCode({ status: 'Success', code: '' });
+    expect(flow.checkCode('9999')).toBe(true);
+    flow.showCode({ status: 'Success', code: '1234' });
+    expect(flow.checkCode('9999')).toBe(false);
+    expect(flow.checkCode('1234')).toBe(true);
+    flow.showCode({ status: 'Success' });
+    expect(flow.checkCode('9999')).toBe(true);
+  });
+
+  it('keeps refusing before any reply and after a refused one', () => {
+    const { flow } = mount('diy/diy');
+    expect(flow.checkCode('1234')).toBe(false);
+    flow.showCode({ status: 'Fail', code: '', message: '请求过于频繁，请稍后再试' });
+    expect(flow.checkCode('1234')).toBe(false);
+    expect(showToast).toHaveBeenCalledWith(codeTexts.failed);
   });
 });

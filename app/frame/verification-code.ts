@@ -1,6 +1,8 @@
 /**
  * The phone verification code: a request button that asks the server to text a code to the
- * phone, and a go-on test that passes only when the typed code equals the code of the reply.
+ * phone, and a go-on test. When the reply carries the code, the test compares the typed code
+ * with it; when it carries none, the server proves the number itself, so the test only asks
+ * for a typed code, and the screen sends it with the action it gates (`codeParam`).
  */
 
 import type { CodeReply } from '../../protocol/replies/frame';
@@ -77,6 +79,11 @@ export interface CodeFlow {
   showCode(reply: unknown): void;
   /** The code test of the go-on button; shows the toast and answers false when it fails. */
   checkCode(typed: string): boolean;
+  /**
+   * The typed code as the gated action's extra parameter, in the form the test compares. A
+   * server that checks codes refuses the action with a wrong one; any other ignores it.
+   */
+  codeParam(typed: string): { code: string };
   /** Stops the timers, for a screen that goes away. */
   dispose(): void;
 }
@@ -94,9 +101,19 @@ function codeOf(value: unknown): string | undefined {
   return code === undefined || code === null || code === '' ? undefined : String(code);
 }
 
+/** What the last accepted reply left to test against. */
+type Held = { kind: 'none' } | { kind: 'code'; code: string } | { kind: 'server' };
+
+/** A reply that was accepted: its code, or, when it names none, the server's own check. */
+function heldFrom(reply: unknown, sent: boolean): Held | undefined {
+  const code = codeOf(reply);
+  if (code !== undefined) return { kind: 'code', code };
+  return sent ? { kind: 'server' } : undefined;
+}
+
 export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): CodeFlow {
   const rules = codeRules[screen];
-  let held: string | undefined;
+  let held: Held = { kind: 'none' };
   let ticker: ReturnType<typeof setInterval> | undefined;
   let readyTimer: ReturnType<typeof setTimeout> | undefined;
   let countdownOver = false;
@@ -169,14 +186,16 @@ export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): 
     showCode(reply) {
       if (rules.throughShell) {
         try {
-          held = codeOf(typeof reply === 'string' ? JSON.parse(reply) : reply);
+          const value: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply;
+          const sent = (value as Partial<CodeReply> | null)?.status === 'Success';
+          held = heldFrom(value, sent) ?? { kind: 'none' };
         } catch (error) {
           showToast(error instanceof Error ? error.message : String(error));
         }
         return;
       }
       if ((reply as Partial<CodeReply> | null)?.status === 'Success') {
-        held = codeOf(reply);
+        held = heldFrom(reply, true) ?? held;
         if (readyAfterReply) {
           clearTimeout(readyTimer);
           readyTimer = setTimeout(makeReady, readyAfterSuccessMs);
@@ -189,11 +208,13 @@ export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): 
 
     checkCode(typed) {
       const code = rules.upperCase ? typed.toUpperCase() : typed;
-      if (held === undefined || code !== held) {
-        showToast(codeTexts.wrongCode);
-        return false;
-      }
-      return true;
+      const passes = held.kind === 'code' ? code === held.code : held.kind === 'server' && code !== '';
+      if (!passes) showToast(codeTexts.wrongCode);
+      return passes;
+    },
+
+    codeParam(typed) {
+      return { code: rules.upperCase ? typed.toUpperCase() : typed };
     },
 
     dispose() {

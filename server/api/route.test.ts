@@ -50,8 +50,8 @@ describe('action endpoint', () => {
   });
 
   it.each([
-    ['an unknown action', '/api?action=nosuch', 404, 'Unknown action: "nosuch"'],
-    ['an inherited property name', '/api?action=__proto__', 404, 'Unknown action: "__proto__"'],
+    ['an unknown action, not repeated', '/api?action=nosuch', 404, 'Unknown action'],
+    ['an inherited property name', '/api?action=__proto__', 404, 'Unknown action'],
     ['no action', '/api?id=1', 400, 'Missing parameter: action'],
     ['a missing parameter', '/api?action=detailAd', 400, 'Missing parameter: id'],
     ['a non-numeric id', '/api?action=detailAd&id=abc', 400, 'Parameter id must be a whole number'],

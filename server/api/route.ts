@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type ActionDef, actions, isActionName } from '../../protocol/actions';
 import { requestToken, sessionUid } from '../auth/session';
 import type { Db } from '../db/open';
+import { type CrossSiteOptions, refuseCrossSite, siteVerdict } from '../edges/cross-site';
 import type { ActionContext, HandlerTable } from '../handlers/types';
 import type { SmsSink } from '../sms';
 import { BadParam } from './params';
+import { parseQuery, type Query } from './query';
 
 export interface ActionRouteDeps {
   db: Db;
@@ -12,13 +14,13 @@ export interface ActionRouteDeps {
   sms: SmsSink;
   now: () => number;
   signature: () => string;
+  crossSite: CrossSiteOptions;
 }
 
 /** Callback names that are plain identifiers; anything else could inject script around the reply. */
 const callbackName = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
 
 type AnyHandler = (params: Record<string, string | undefined>, ctx: ActionContext) => unknown;
-type Query = Record<string, string | string[] | undefined>;
 
 function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send(message);
@@ -47,17 +49,22 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       .header('Content-Type', 'text/plain; charset=utf-8')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'no-store');
-    const query = request.query as Query;
+    const parsed = parseQuery(request.url);
+    if (!parsed.ok) return fail(reply, 400, parsed.error);
+    const query: Query = parsed.query;
     const callback = query.callback;
     if (callback !== undefined && (typeof callback !== 'string' || !callbackName.test(callback))) {
       return fail(reply, 400, 'Invalid callback name');
     }
     const name = query.action;
     if (typeof name !== 'string' || name === '') return fail(reply, 400, 'Missing parameter: action');
-    if (!isActionName(name)) return fail(reply, 404, `Unknown action: ${JSON.stringify(name.slice(0, 64))}`);
+    if (!isActionName(name)) return fail(reply, 404, 'Unknown action');
+    const def: ActionDef = actions[name];
+    if (def.changes && siteVerdict(request, deps.crossSite) === 'refuse')
+      return refuseCrossSite(reply, false);
     const handler = deps.handlers[name] as AnyHandler | undefined;
     if (!handler) return fail(reply, 501, `Action not available yet: ${name}`);
-    const params = readParams(actions[name], query);
+    const params = readParams(def, query);
     if (typeof params === 'string') return fail(reply, 400, params);
 
     const now = deps.now();

@@ -1,0 +1,89 @@
+/**
+ * A normal request's time while 2000 clients hold connections open by trickling their bodies,
+ * against the same request on the idle server of the same run. The server runs as `npm run serve`
+ * runs it, in its own process, with its default timeouts and connection cap.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const slowCount = 2000;
+const samples = 30;
+const root = resolve(import.meta.dirname, '..');
+
+function startServer(port: number, dataDir: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'error' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('App running')) resolve(child);
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+function timedRequest(port: number): Promise<number> {
+  const start = performance.now();
+  return new Promise((resolve, reject) => {
+    get({ port, host: '127.0.0.1', path: '/api?action=detailAd&id=1', agent: false }, (res) => {
+      res.resume();
+      res.on('end', () =>
+        res.statusCode === 200
+          ? resolve(performance.now() - start)
+          : reject(new Error(`status ${res.statusCode}`)),
+      );
+    }).on('error', reject);
+  });
+}
+
+async function percentiles(port: number): Promise<{ p50: number; max: number }> {
+  const times: number[] = [];
+  for (let i = 0; i < samples; i += 1) times.push(await timedRequest(port));
+  times.sort((a, b) => a - b);
+  return { p50: times[Math.floor(samples / 2)]!, max: times[samples - 1]! };
+}
+
+function openSlow(port: number): Promise<Socket> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(
+        'POST /shell-api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"p',
+      );
+      resolve(socket);
+    });
+    socket.on('error', () => {});
+  });
+}
+
+export async function run(): Promise<void> {
+  const port = 20_000 + Math.floor(Math.random() * 20_000);
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-slow-'));
+  const server = await startServer(port, dataDir);
+  const sockets: Socket[] = [];
+  try {
+    await percentiles(port); // warm up
+    const idle = await percentiles(port);
+    for (let i = 0; i < slowCount; i += 100)
+      sockets.push(...(await Promise.all(Array.from({ length: 100 }, () => openSlow(port)))));
+    const open = sockets.filter((s) => !s.destroyed).length;
+    const loaded = await percentiles(port);
+    console.log(`slow connections held open: ${open} of ${slowCount}`);
+    console.log(`idle server:   p50 ${idle.p50.toFixed(1)} ms, max ${idle.max.toFixed(1)} ms (baseline)`);
+    console.log(
+      `under ${slowCount}:    p50 ${loaded.p50.toFixed(1)} ms, max ${loaded.max.toFixed(1)} ms` +
+        ` (p50 ×${(loaded.p50 / idle.p50).toFixed(2)}, max ×${(loaded.max / idle.max).toFixed(2)})`,
+    );
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    server.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();

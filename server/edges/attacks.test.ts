@@ -1,0 +1,336 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { actionNames, actions } from '../../protocol/actions';
+import { handlers } from '../handlers/index';
+import type { HandlerTable } from '../handlers/types';
+import { actionUrl, signIn, startTestServer, type TestServer } from '../testing';
+
+// The server as another site, a second port of the same host, its own pages and a native shell see it.
+const own = 'http://shop.test';
+const contexts = {
+  'cross-site navigation': { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' },
+  'same-site other origin': { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors' },
+  'same-origin': { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' },
+  'native, no metadata': {},
+} as const;
+type Context = keyof typeof contexts;
+const expected: Record<Context, 'refused' | 'served'> = {
+  'cross-site navigation': 'refused',
+  'same-site other origin': 'refused',
+  'same-origin': 'served',
+  'native, no metadata': 'served',
+};
+
+const changing = actionNames.filter((name) => (actions[name] as { changes?: true }).changes);
+const paramsOf = (name: (typeof changing)[number]) =>
+  Object.fromEntries((actions[name].params as readonly string[]).map((key) => [key, '1']));
+
+let server: TestServer;
+/** The same server with its real handlers. */
+let real: TestServer;
+const ran: string[] = [];
+beforeAll(async () => {
+  real = await startTestServer();
+  // Every changing action answers from a stub that notes it ran.
+  const stubs: Record<string, () => object> = {};
+  for (const name of changing)
+    stubs[name] = () => {
+      ran.push(name);
+      return { status: 1 };
+    };
+  server = await startTestServer({
+    handlers: { ...handlers, ...stubs } as HandlerTable,
+    allowedOrigins: ['app://local', 'https://appassets.androidplatform.net/'],
+  });
+});
+afterAll(async () => {
+  await server.close();
+  await real.close();
+});
+
+const inject = (url: string, headers: Record<string, string> = {}) =>
+  server.app.inject({ url, headers: { host: 'shop.test', ...headers } });
+
+describe('changing actions from another site', () => {
+  it('marks the actions that change data, and only those', () => {
+    expect(changing).toEqual(
+      expect.arrayContaining(['makeOrder', 'cancelOrder', 'Updatephone', 'newVerificationCode']),
+    );
+    expect(changing).not.toContain('indexAd');
+    expect(changing).not.toContain('orderList');
+  });
+
+  const cases = changing.flatMap((name) =>
+    (Object.keys(contexts) as Context[]).map((context) => [name, context, expected[context]] as const),
+  );
+  it.each(cases)('%s by %s is %s', async (name, context, verdict) => {
+    ran.length = 0;
+    const res = await inject(actionUrl(name, paramsOf(name), 'cb'), contexts[context]);
+    if (verdict === 'refused') {
+      expect(res.statusCode).toBe(403);
+      expect(res.body).toBe('Cross-site request refused');
+      expect(ran).toEqual([]);
+    } else {
+      expect(res.statusCode).toBe(200);
+      expect(ran).toEqual([name]);
+    }
+  });
+
+  it.each<[string, Record<string, string>, 'refused' | 'served']>([
+    [
+      'an allowed native origin, cross-site',
+      { 'sec-fetch-site': 'cross-site', origin: 'app://local' },
+      'served',
+    ],
+    [
+      'an allowed origin written with a slash',
+      { 'sec-fetch-site': 'cross-site', origin: 'https://appassets.androidplatform.net' },
+      'served',
+    ],
+    ['an origin not on the list', { 'sec-fetch-site': 'cross-site', origin: 'https://evil.test' }, 'refused'],
+    ['no fetch metadata, another origin', { origin: 'http://evil.test' }, 'refused'],
+    ['no fetch metadata, an opaque origin', { origin: 'null' }, 'refused'],
+    ['no fetch metadata, its own origin', { origin: own }, 'served'],
+    [
+      'no fetch metadata, a page of another site as referrer',
+      { referer: 'http://evil.test/a.html' },
+      'refused',
+    ],
+    ['no fetch metadata, its own page as referrer', { referer: `${own}/app/my/myOrder.html` }, 'served'],
+    ['a typed address', { 'sec-fetch-site': 'none' }, 'served'],
+  ])('cancelOrder with %s is %s', async (_, headers, verdict) => {
+    const res = await inject(actionUrl('cancelOrder', { id: '1' }, 'cb'), headers);
+    expect(res.statusCode).toBe(verdict === 'refused' ? 403 : 200);
+  });
+
+  it("lets only an allowed host's pages read the replies", async () => {
+    const url = actionUrl('detailAd', { id: '1' }, 'callback3');
+    const allowed = await inject(url, { 'sec-fetch-site': 'cross-site', origin: 'app://local' });
+    expect(allowed.headers['access-control-allow-origin']).toBe('app://local');
+    expect(allowed.headers['access-control-allow-credentials']).toBeUndefined();
+    const other = await inject(url, { 'sec-fetch-site': 'cross-site', origin: 'https://evil.test' });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('still answers reading actions to other sites (native hosts load pictures and lists)', async () => {
+    const res = await inject(
+      actionUrl('indexAd', { cid: '1', city: '杭州' }, 'showInit'),
+      contexts['cross-site navigation'],
+    );
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('a real order, attacked', () => {
+  it('a cross-site link neither places an order nor cancels one; the shop page still does both', async () => {
+    {
+      const wang = await signIn(real.app, '13800138001');
+      const get = (url: string, headers: Record<string, string>) =>
+        real.app.inject({ url, headers: { cookie: wang.cookie, ...headers } });
+      const unpaid = async () =>
+        (await get(actionUrl('orderList', { uid: wang.uid, type: '1' }), {})).json()?.length ?? 0;
+      const [cheap] = (await get(actionUrl('goodSearch', { uid: '', title: '上门量房' }), {})).json();
+      const order = JSON.stringify({
+        uid: wang.uid,
+        productlist: [{ goodid: cheap.id, goodprice: '0.01', goodquantity: 1, goodcolor: '标准' }],
+        integral: 0,
+      });
+      const before = await unpaid();
+      const link = await get(actionUrl('makeOrder', { order }), contexts['cross-site navigation']);
+      expect(link.statusCode).toBe(403);
+      expect(await unpaid()).toBe(before);
+
+      const placed = (await get(actionUrl('makeOrder', { order }), contexts['same-origin'])).json();
+      expect(placed).toMatchObject({ status: 1 });
+      const img = await get(
+        actionUrl('cancelOrder', { id: placed.orderid }),
+        contexts['same-site other origin'],
+      );
+      expect(img.statusCode).toBe(403);
+      expect(await unpaid()).toBe(before + 1);
+      const own = await get(actionUrl('cancelOrder', { id: placed.orderid }), contexts['same-origin']);
+      expect(own.json()).toEqual({ status: 1 });
+      expect(await unpaid()).toBe(before);
+    }
+  });
+});
+
+describe("the web shell's endpoints from another site", () => {
+  it.each([
+    ['/shell-api/login/code', { phone: '13800138009' }],
+    ['/shell-api/login', { phone: '13800138009', code: '000000' }],
+    ['/shell-api/logout', {}],
+    ['/shell-api/pay', { id: 1 }],
+  ])('refuses POST %s by a cross-site form, answering in its JSON form', async (url, payload) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { host: 'shop.test', 'sec-fetch-site': 'cross-site', origin: 'http://evil.test' },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ ok: false, error: expect.any(String) });
+  });
+
+  it('sign-out is a POST of its own pages that ends the session on the server', async () => {
+    const wang = await signIn(server.app, '13800138003');
+    const session = async () =>
+      (await server.app.inject({ url: '/shell-api/session', headers: { cookie: wang.cookie } })).json();
+    const logout = (method: 'GET' | 'POST', headers: Record<string, string>) =>
+      server.app.inject({ method, url: '/shell-api/logout', headers: { cookie: wang.cookie, ...headers } });
+
+    expect((await logout('POST', contexts['cross-site navigation'])).statusCode).toBe(403);
+    expect((await logout('GET', contexts['same-origin'])).statusCode).toBe(404);
+    expect(await session()).toEqual({ uid: wang.uid });
+    expect((await logout('POST', contexts['same-origin'])).json()).toEqual({ ok: true });
+    // the old cookie signs nobody in, even kept by a client
+    expect(await session()).toEqual({ uid: null });
+    const after = await inject(actionUrl('Userinfo', { uid: wang.uid }), { cookie: wang.cookie });
+    expect(after.json()).toEqual({ uid: '' });
+  });
+});
+
+describe('bad inputs', () => {
+  it.each([
+    ['a NUL byte', '/api?action=goodSearch&uid=&title=%00'],
+    ['a NUL byte among text', '/api?action=goodSearch&uid=&title=%E6%B2%99%00%E5%8F%91'],
+    ['another control character', '/api?action=goodSearch&uid=&title=a%01b'],
+    ['DEL', '/api?action=goodSearch&uid=&title=a%7F'],
+    ['a control character in a key', '/api?action=goodSearch&uid=&ti%00tle=x&title=y'],
+    ['a C1 control character', '/api?action=goodSearch&uid=&title=%C2%85'],
+  ])('answers 400 to %s', async (_, url) => {
+    const res = await inject(url);
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toBe('Control characters are not allowed');
+  });
+
+  it.each([
+    ['a cut-off sequence', '/api?action=goodSearch&uid=&title=%E6%9D%A'],
+    ['no hex digits', '/api?action=goodSearch&uid=&title=%zz'],
+    ['a lone percent sign', '/api?action=goodSearch&uid=&title=100%'],
+    ['bytes that are no UTF-8', '/api?action=goodSearch&uid=&title=%C0%AF'],
+    ['an encoded surrogate', '/api?action=goodSearch&uid=&title=%ED%A0%80'],
+  ])('answers 400 to %s', async (_, url) => {
+    const res = await inject(url);
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toBe('Malformed percent-encoding');
+  });
+
+  it('keeps line breaks and tabs of free texts, and the characters the screens encode', async () => {
+    const res = await inject(actionUrl('goodSearch', { uid: '', title: '沙发\n\t& = # + %' }));
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual(expect.any(Array));
+  });
+});
+
+describe('quantities and totals', () => {
+  let wang: { cookie: string; uid: string };
+  let sofa: { id: number };
+  beforeAll(async () => {
+    wang = await signIn(real.app, '13800138002');
+    [sofa] = (await real.app.inject(actionUrl('goodSearch', { uid: '', title: '北欧布艺三人沙发' }))).json();
+  });
+  const line = (quantity: unknown) => ({
+    goodid: sofa.id,
+    goodprice: '2999.00',
+    goodquantity: quantity,
+    goodcolor: '深灰',
+  });
+  const order = (productlist: unknown[]) =>
+    real.app.inject({
+      url: actionUrl('makeOrder', { order: JSON.stringify({ uid: wang.uid, productlist, integral: 0 }) }),
+      headers: { cookie: wang.cookie },
+    });
+
+  it.each<[string, () => unknown[], string]>([
+    ['31 000 000 000 of one good', () => [line(31_000_000_000)], '单件商品最多购买999件'],
+    ['1000 of one good', () => [line('1000')], '单件商品最多购买999件'],
+    ['999 sofas, past the order total', () => [line(999)], '订单金额超过上限'],
+    ['101 lines', () => Array.from({ length: 101 }, () => line(1)), '一个订单最多100种商品'],
+  ])('refuses %s in the order reply form', async (_, list, message) => {
+    const res = await order(list());
+    expect(res.json()).toEqual({ status: 0, message });
+  });
+
+  it('places an order up to the bounds', async () => {
+    // 333 × 2999 = 998 667 yuan: under the total, and every line at most 999
+    expect((await order([line(333)])).json()).toMatchObject({ status: 1, prices: '998667' });
+  });
+});
+
+describe('headers and error replies', () => {
+  it.each(['/', '/app/home/home.html'])(
+    '%s has a page policy: own scripts and styles, no plugins, framed only by the shell',
+    async (url) => {
+      const res = await inject(url);
+      expect(res.statusCode).toBe(200);
+      const csp = String(res.headers['content-security-policy']);
+      expect(csp).toContain("script-src 'self'");
+      expect(csp).toContain("style-src 'self'");
+      expect(csp).toContain("object-src 'none'");
+      expect(csp).toContain("frame-ancestors 'self'");
+    },
+  );
+
+  it.each([
+    '/',
+    '/app/home/home.js',
+    '/assets/index-abc.js',
+    actionUrl('detailAd', { id: '1' }, 'cb'),
+    '/shell-api/config',
+    '/no/such/page',
+    '/api?action=nosuch',
+  ])('%s carries nosniff and a same-origin referrer policy', async (url) => {
+    const res = await inject(url);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('same-origin');
+  });
+
+  it.each(['/shell-api/config', '/shell-api/session', '/shell-api/sms'])(
+    '%s is never stored',
+    async (url) => {
+      expect((await inject(url)).headers['cache-control']).toBe('no-store');
+    },
+  );
+
+  it.each<
+    [
+      string,
+      () => Promise<{ statusCode: number; body: string; headers: Record<string, unknown> }>,
+      number,
+      string,
+    ]
+  >([
+    ['a missing page', () => inject('/nope/%3Cscript%3Ealert(1)%3C%2Fscript%3E.html'), 404, 'Not found'],
+    ['a missing screen', () => inject('/app/home/nope<b>.html'), 404, 'Not found'],
+    ['an unknown action', () => inject('/api?action=%3Cimg%20src%3Dx%3E'), 404, 'Unknown action'],
+    ['an address that does not decode', () => inject('/app/%E6%9D%A.html'), 400, 'Bad request'],
+    [
+      'a body of a type nobody reads',
+      () =>
+        server.app.inject({
+          method: 'POST',
+          url: '/nope',
+          headers: { 'content-type': 'application/x-evil-<b>' },
+          payload: 'x',
+        }),
+      415,
+      'Unsupported content type',
+    ],
+  ])('answers %s in plain text without repeating the request', async (_, send, status, text) => {
+    const res = await send();
+    expect(res.statusCode).toBe(status);
+    expect(String(res.headers['content-type'])).toMatch(/^text\/plain/);
+    expect(res.body).toBe(text);
+  });
+
+  it("answers the web shell's malformed bodies in its JSON form, without the parser's words", async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/shell-api/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"phone": <script>',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ ok: false, error: '请求格式错误' });
+  });
+});

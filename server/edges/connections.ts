@@ -1,0 +1,56 @@
+import type { Server } from 'node:http';
+import type { FastifyHttpOptions } from 'fastify';
+
+/**
+ * How long a client may take, and how many may be connected at once. A client that sends its
+ * headers and then trickles its body is cut off when its request time is up, and the cap keeps
+ * file descriptors for the database and for clients that behave.
+ */
+export interface ConnectionLimits {
+  /** Headers and body of one request must have arrived within this. */
+  requestTimeoutMs: number;
+  /** The headers alone. */
+  headersTimeoutMs: number;
+  /** An open connection between two requests. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves at all. */
+  idleTimeoutMs: number;
+  /** How often the server looks for requests past their time. */
+  checkIntervalMs: number;
+  /** Connections beyond this are closed as they arrive. */
+  maxConnections: number;
+}
+
+export const defaultLimits: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 60_000,
+  checkIntervalMs: 1_000,
+  maxConnections: 4_096,
+};
+
+export function connectionLimits(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
+  const limits = { ...defaultLimits, ...given };
+  // the headers are part of the request, so their limit cannot be the longer one
+  limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  return limits;
+}
+
+/** The timeouts, as options of the Fastify instance. */
+export function fastifyTimeouts(limits: ConnectionLimits): FastifyHttpOptions<Server> {
+  return {
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
+  };
+}
+
+export function capConnections(server: Server, limits: ConnectionLimits): void {
+  server.maxConnections = limits.maxConnections;
+}
