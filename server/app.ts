@@ -3,21 +3,28 @@ import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerActionRoute } from './api/route';
-import { openDatabase } from './db/open';
+import { openStore } from './db/open';
+import { prepareStore } from './db/startup';
 import { type ConnectionLimits, connectionLimits, fastifyTimeouts } from './edges/connections';
 import { normalOrigins } from './edges/cross-site';
 import { handleClientError, handleFrameworkError } from './edges/errors';
 import { registerEdges } from './edges/index';
 import { handlers as allHandlers } from './handlers/index';
 import type { HandlerTable } from './handlers/types';
-import { seed } from './seed/index';
 import { companyName } from './shell-api/config';
 import { registerShellApi } from './shell-api/routes';
 import { databaseSink, type SmsSink } from './sms';
 import { registerStatic } from './static';
 
 export interface ServerOptions {
+  /** The SQLite file (or `:memory:`), used unless `databaseUrl` names a PostgreSQL server. */
   dbPath: string;
+  /** `postgres://…`: the shared database of several server processes. */
+  databaseUrl?: string;
+  /** PostgreSQL schema to work in (tests give each server its own). */
+  dbSchema?: string;
+  /** PostgreSQL connections per process. */
+  poolSize?: number;
   uploadsDir: string;
   /** Holds the built `shell/` and `app/`. */
   distDir: string;
@@ -47,9 +54,15 @@ function packageVersion(): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const cid = options.cid ?? 1;
-  const db = openDatabase(options.dbPath);
+  const store = await openStore({
+    url: options.databaseUrl,
+    file: options.dbPath,
+    schema: options.dbSchema,
+    poolSize: options.poolSize,
+  });
+  const { db } = store;
   try {
-    seed(db, options.uploadsDir, now());
+    await prepareStore(store, options.uploadsDir, now());
     const limits = connectionLimits(options.limits);
     const crossSite = { allowedOrigins: normalOrigins(options.allowedOrigins ?? []) };
     const app = Fastify({
@@ -59,7 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       clientErrorHandler: handleClientError,
     });
     app.addHook('onClose', async () => {
-      db.close();
+      await store.close();
     });
     const sms = options.smsSink ?? databaseSink(db);
 
@@ -78,7 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await registerStatic(app, { distDir: options.distDir, uploadsDir: options.uploadsDir });
     return app;
   } catch (error) {
-    db.close();
+    await store.close();
     throw error;
   }
 }

@@ -10,6 +10,8 @@ const maxConnections = Number(process.env.MAX_CONNECTIONS);
 
 const app = await buildServer({
   dbPath: join(dataDir, 'app.db'),
+  databaseUrl: process.env.DATABASE_URL || undefined,
+  poolSize: process.env.DATABASE_POOL_SIZE ? Number(process.env.DATABASE_POOL_SIZE) : undefined,
   uploadsDir: join(dataDir, 'Uploads'),
   distDir,
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },

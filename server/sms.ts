@@ -1,6 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { lockKey } from './db/lock';
 import type { Db } from './db/open';
-import { sql } from './db/statements';
 
 /** A text message as the development inspector lists it. */
 export interface SmsMessage {
@@ -12,23 +12,26 @@ export interface SmsMessage {
 
 /** Where text messages go. This is a development server: the default sink keeps them in the database. */
 export interface SmsSink {
-  send(phone: string, text: string, at: number): void;
+  send(phone: string, text: string, at: number): Promise<void>;
   /** Newest first. */
-  latest(limit: number): SmsMessage[];
+  latest(limit: number): Promise<SmsMessage[]>;
 }
 
+/** Messages kept in the database, so every server process lists the same ones. */
 export function databaseSink(db: Db): SmsSink {
   return {
-    send(phone, text, at) {
-      sql(db, 'INSERT INTO sms_messages (phone, text, sent_at) VALUES (?, ?, ?)').run(phone, text, at);
+    async send(phone, text, at) {
+      await db.insertInto('sms_messages').values({ phone, text, sent_at: at }).execute();
     },
-    latest(limit) {
-      return sql<[number], { phone: string; text: string; sent_at: number }>(
-        db,
-        'SELECT phone, text, sent_at FROM sms_messages ORDER BY sent_at DESC, id DESC LIMIT ?',
-      )
-        .all(limit)
-        .map((m) => ({ phone: m.phone, text: m.text, at: new Date(m.sent_at).toISOString() }));
+    async latest(limit) {
+      const rows = await db
+        .selectFrom('sms_messages')
+        .select(['phone', 'text', 'sent_at'])
+        .orderBy('sent_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .execute();
+      return rows.map((m) => ({ phone: m.phone, text: m.text, at: new Date(m.sent_at).toISOString() }));
     },
   };
 }
@@ -37,10 +40,10 @@ export function memorySink(): SmsSink & { messages: SmsMessage[] } {
   const messages: SmsMessage[] = [];
   return {
     messages,
-    send(phone, text, at) {
+    async send(phone, text, at) {
       messages.unshift({ phone, text, at: new Date(at).toISOString() });
     },
-    latest(limit) {
+    async latest(limit) {
       return messages.slice(0, limit);
     },
   };
@@ -69,7 +72,7 @@ export interface CodeDeps {
   sink: SmsSink;
   now: number;
   /** The sender's name in brackets at the head of the message. */
-  signature: string;
+  signature: () => Promise<string>;
   /** Who asks (the client's address); empty when not known. */
   client?: string;
 }
@@ -88,35 +91,54 @@ function hashCode(phone: string, code: string): Buffer {
  * Sends a fresh six-digit code to a mobile number, within the per-number limits.
  * Only a hash of the code is kept; the code itself goes to the sink and back to the caller.
  */
-export function sendVerificationCode(deps: CodeDeps, phone: string, purpose: CodePurpose): CodeResult {
+export async function sendVerificationCode(
+  deps: CodeDeps,
+  phone: string,
+  purpose: CodePurpose,
+): Promise<CodeResult> {
   const { db, now } = deps;
   if (phone === '') return { ok: false, error: '请输入手机号码！' };
   if (!isMobileNumber(phone)) return { ok: false, error: '请输入正确的手机号码！' };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  const refused = db.transaction((): string | null => {
-    const recent = sql<[string, number], { n: number; last: number | null }>(
-      db,
-      'SELECT COUNT(*) AS n, MAX(created_at) AS last FROM verification_codes WHERE phone = ? AND created_at > ?',
-    ).get(phone, now - 24 * 3_600_000);
+  const client = deps.client ?? '';
+  const refused = await db.transaction().execute(async (trx): Promise<string | null> => {
+    // the count and the insert must not interleave with another process's for the same number or client
+    await lockKey(trx, `code-phone:${phone}`);
+    if (client !== '') await lockKey(trx, `code-client:${client}`);
+    const recent = await trx
+      .selectFrom('verification_codes')
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.max<number | null>('created_at').as('last')])
+      .where('phone', '=', phone)
+      .where('created_at', '>', now - 24 * 3_600_000)
+      .executeTakeFirst();
     if (recent?.last != null && now - recent.last < codeRules.resendAfterMs)
       return '请求过于频繁，请稍后再试';
-    if ((recent?.n ?? 0) >= codeRules.dailyCap) return '今日验证码发送次数已达上限，请明天再试';
-    const client = deps.client ?? '';
+    if (Number(recent?.n ?? 0) >= codeRules.dailyCap) return '今日验证码发送次数已达上限，请明天再试';
     if (client !== '') {
-      const asked = sql<[string, number], { n: number }>(
-        db,
-        'SELECT COUNT(*) AS n FROM verification_codes WHERE client = ? AND created_at > ?',
-      ).get(client, now - 3_600_000);
-      if ((asked?.n ?? 0) >= codeRules.clientHourlyCap) return '请求过于频繁，请稍后再试';
+      const asked = await trx
+        .selectFrom('verification_codes')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('client', '=', client)
+        .where('created_at', '>', now - 3_600_000)
+        .executeTakeFirst();
+      if (Number(asked?.n ?? 0) >= codeRules.clientHourlyCap) return '请求过于频繁，请稍后再试';
     }
-    sql(
-      db,
-      'INSERT INTO verification_codes (phone, purpose, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(phone, purpose, hashCode(phone, code).toString('hex'), now, now + codeRules.validForMs, client);
+    await trx
+      .insertInto('verification_codes')
+      .values({
+        phone,
+        purpose,
+        code_hash: hashCode(phone, code).toString('hex'),
+        created_at: now,
+        expires_at: now + codeRules.validForMs,
+        client,
+      })
+      .execute();
     return null;
-  })();
+  });
   if (refused) return { ok: false, error: refused };
-  deps.sink.send(phone, `【${deps.signature}】您的验证码是${code}，10分钟内有效，请勿泄露给他人。`, now);
+  const signature = await deps.signature();
+  await deps.sink.send(phone, `【${signature}】您的验证码是${code}，10分钟内有效，请勿泄露给他人。`, now);
   return { ok: true, code };
 }
 
@@ -127,26 +149,33 @@ export function checkVerificationCode(
   purpose: CodePurpose,
   typed: string,
   now: number,
-): CheckResult {
-  return db.transaction((): CheckResult => {
-    const latest = sql<
-      [string, string],
-      { id: number; code_hash: string; expires_at: number; attempts: number; used_at: number | null }
-    >(
-      db,
-      `SELECT id, code_hash, expires_at, attempts, used_at FROM verification_codes
-       WHERE phone = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
-    ).get(phone, purpose);
+): Promise<CheckResult> {
+  return db.transaction().execute(async (trx): Promise<CheckResult> => {
+    // two sign-ins with one code at once: only one may use it
+    await lockKey(trx, `code-phone:${phone}`);
+    const latest = await trx
+      .selectFrom('verification_codes')
+      .select(['id', 'code_hash', 'expires_at', 'attempts', 'used_at'])
+      .where('phone', '=', phone)
+      .where('purpose', '=', purpose)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
     if (!latest || latest.used_at !== null) return { ok: false, error: '请先获取验证码' };
     if (now > latest.expires_at) return { ok: false, error: '验证码已过期，请重新获取' };
     if (latest.attempts >= codeRules.maxAttempts)
       return { ok: false, error: '验证码错误次数过多，请重新获取' };
     const good = timingSafeEqual(hashCode(phone, typed.trim()), Buffer.from(latest.code_hash, 'hex'));
     if (!good) {
-      sql(db, 'UPDATE verification_codes SET attempts = attempts + 1 WHERE id = ?').run(latest.id);
+      await trx
+        .updateTable('verification_codes')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('id', '=', latest.id)
+        .execute();
       return { ok: false, error: '验证码错误' };
     }
-    sql(db, 'UPDATE verification_codes SET used_at = ? WHERE id = ?').run(now, latest.id);
+    await trx.updateTable('verification_codes').set({ used_at: now }).where('id', '=', latest.id).execute();
     return { ok: true };
-  })();
+  });
 }

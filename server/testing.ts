@@ -1,14 +1,20 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { describe } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
+import { migrate } from './db/migrate';
+import type { Migration } from './db/migration';
+import { type Engine, isPostgresUrl, openStore, type Store } from './db/open';
 
 /** A server on a fresh temporary database, with a settable clock and a small built tree. */
 export interface TestServer {
   app: FastifyInstance;
+  engine: Engine;
   dir: string;
-  dbPath: string;
   uploadsDir: string;
   distDir: string;
   clock: { now: number; advance(ms: number): void };
@@ -27,7 +33,30 @@ function writeTree(root: string, files: Record<string, string>): void {
   }
 }
 
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+/** The PostgreSQL server the tests may use, when `DATABASE_URL` names one. */
+export const testPostgresUrl = isPostgresUrl(process.env.DATABASE_URL) ? process.env.DATABASE_URL : undefined;
+
+/** A fresh PostgreSQL schema of its own, so test servers side by side never see each other's rows. */
+function freshSchema(): string {
+  return `t_${randomBytes(6).toString('hex')}`;
+}
+
+async function dropSchema(schema: string): Promise<void> {
+  const client = new pg.Client({ connectionString: testPostgresUrl });
+  await client.connect();
+  try {
+    await client.query(`drop schema if exists "${schema}" cascade`);
+  } finally {
+    await client.end();
+  }
+}
+
+export type TestServerOptions = Partial<ServerOptions> & { engine?: Engine };
+
+/** A server on a fresh database (SQLite in memory by default), seeded, with a settable clock. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { engine = 'sqlite', ...rest } = options;
+  if (engine === 'postgres' && !testPostgresUrl) throw new Error('DATABASE_URL names no PostgreSQL server');
   const dir = mkdtempSync(join(tmpdir(), 'server-test-'));
   const distDir = join(dir, 'dist');
   writeTree(distDir, {
@@ -43,19 +72,64 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       clock.now += ms;
     },
   };
-  const dbPath = join(dir, 'data', 'app.db');
   const uploadsDir = join(dir, 'data', 'Uploads');
-  const app = await buildServer({ dbPath, uploadsDir, distDir, now: () => clock.now, ...options });
+  const schema = engine === 'postgres' ? freshSchema() : undefined;
+  const database =
+    engine === 'postgres'
+      ? { dbPath: '', databaseUrl: testPostgresUrl, dbSchema: schema, poolSize: 4 }
+      : { dbPath: ':memory:' };
+  let app: FastifyInstance;
+  try {
+    app = await buildServer({ ...database, uploadsDir, distDir, now: () => clock.now, ...rest });
+  } catch (error) {
+    if (schema) await dropSchema(schema);
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     app,
+    engine,
     dir,
-    dbPath,
     uploadsDir,
     distDir,
     clock,
     async close() {
       await app.close();
+      if (schema) await dropSchema(schema);
       rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Declares the tests in `define` once for each engine: on SQLite, and on PostgreSQL when
+ * `DATABASE_URL` names one (skipped, and so reported, otherwise). Start servers with the `start`
+ * it hands over, not with `startTestServer`, so each run gets its engine.
+ */
+export function onEachEngine(
+  define: (start: (options?: TestServerOptions) => Promise<TestServer>, engine: Engine) => void,
+): void {
+  describe('on SQLite', () => define((o) => startTestServer({ ...o, engine: 'sqlite' }), 'sqlite'));
+  (testPostgresUrl ? describe : describe.skip)('on PostgreSQL', () =>
+    define((o) => startTestServer({ ...o, engine: 'postgres' }), 'postgres'),
+  );
+}
+
+/** An empty database migrated by `steps` (all by default), not seeded, for tests of one module; `close` drops it. */
+export async function openTestStore(engine: Engine = 'sqlite', steps?: readonly Migration[]): Promise<Store> {
+  if (engine === 'sqlite') {
+    const store = await openStore({ file: ':memory:' });
+    await migrate(store.db, 'sqlite', steps);
+    return store;
+  }
+  const schema = freshSchema();
+  const store = await openStore({ url: testPostgresUrl, schema, poolSize: 2 });
+  await migrate(store.db, 'postgres', steps);
+  return {
+    ...store,
+    async close() {
+      await store.close();
+      await dropSchema(schema);
     },
   };
 }

@@ -2,7 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { openDatabase } from '../../server/db/open';
+import { migrate } from '../../server/db/migrate';
+import { openStore } from '../../server/db/open';
 import { roomSelect, styleList } from '../../server/handlers/room';
 import type { ActionContext } from '../../server/handlers/types';
 import { ensurePictures } from '../../server/pictures/write';
@@ -15,17 +16,18 @@ import { centreOf, settled } from './test-support/page-helpers';
 test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
 
 test('the room page restyles a seeded room of the demo server', async ({ page }) => {
-  const db = openDatabase(':memory:');
-  db.transaction(() => roomsSeed.run(db, 0))();
-  const ctx = { db } as ActionContext;
+  const store = await openStore({ file: ':memory:' });
+  await migrate(store.db, 'sqlite');
+  await roomsSeed.run(store.db, 0);
+  const ctx = { db: store.db } as ActionContext;
   const data = mkdtempSync(join(tmpdir(), 'rooms-'));
   ensurePictures(join(data, 'Uploads'), roomsSeed.pictures());
   await openPage(page, 'room', {
     settings: { url: origin },
     uploads: join(data, 'Uploads'),
     replies: {
-      styleList: JSON.stringify(styleList({ id: '1' }, ctx)),
-      roomSelect: JSON.stringify(roomSelect({ id: '1' }, ctx)),
+      styleList: JSON.stringify(await styleList({ id: '1' }, ctx)),
+      roomSelect: JSON.stringify(await roomSelect({ id: '1' }, ctx)),
     },
   });
   await settled(page);

@@ -13,7 +13,7 @@ export interface ActionRouteDeps {
   handlers: HandlerTable;
   sms: SmsSink;
   now: () => number;
-  signature: () => string;
+  signature: () => Promise<string>;
   crossSite: CrossSiteOptions;
 }
 
@@ -70,10 +70,10 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     const now = deps.now();
     const ctx: ActionContext = {
       db: deps.db,
-      sessionUid: sessionUid(deps.db, requestToken(request), now),
+      sessionUid: await sessionUid(deps.db, requestToken(request), now),
       now,
       sms: deps.sms,
-      signature: deps.signature(),
+      signature: deps.signature,
       client: request.ip,
     };
     let result: unknown;

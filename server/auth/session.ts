@@ -1,7 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open';
-import { sql } from '../db/statements';
 
 export const sessionCookie = 'sid';
 export const sessionTtlMs = 30 * 24 * 3_600_000;
@@ -11,29 +10,35 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function createSession(db: Db, userId: number, now: number): string {
+// Sessions live in the database, so a session made by one server process is good on every other.
+export async function createSession(db: Db, userId: number, now: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  sql(db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    now,
-    now + sessionTtlMs,
-  );
+  await db
+    .insertInto('sessions')
+    .values({
+      token_hash: hashToken(token),
+      user_id: userId,
+      created_at: now,
+      expires_at: now + sessionTtlMs,
+    })
+    .execute();
   return token;
 }
 
 /** The signed-in user's id as text, or null. */
-export function sessionUid(db: Db, token: string | undefined, now: number): string | null {
+export async function sessionUid(db: Db, token: string | undefined, now: number): Promise<string | null> {
   if (!token) return null;
-  const row = sql<[string, number], { user_id: number }>(
-    db,
-    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-  ).get(hashToken(token), now);
+  const row = await db
+    .selectFrom('sessions')
+    .select('user_id')
+    .where('token_hash', '=', hashToken(token))
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
   return row ? String(row.user_id) : null;
 }
 
-export function endSession(db: Db, token: string | undefined): void {
-  if (token) sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+export async function endSession(db: Db, token: string | undefined): Promise<void> {
+  if (token) await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
 }
 
 export function requestToken(request: FastifyRequest): string | undefined {

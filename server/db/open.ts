@@ -1,17 +1,127 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { migrate } from './migrate';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver } from 'kysely';
+import pg from 'pg';
+import type { Tables } from './tables';
 
-export type Db = Database.Database;
+/** The query layer every handler, store and seed module works on, whatever the engine. */
+export type Db = Kysely<Tables>;
 
-/** Opens (creating when needed) the database file and brings its schema up to date. */
-export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+export type Engine = 'sqlite' | 'postgres';
+
+export interface StoreOptions {
+  /** A `postgres://` address selects PostgreSQL; otherwise `file` is the SQLite database. */
+  url?: string;
+  /** The SQLite file, or `:memory:`. */
+  file?: string;
+  /** PostgreSQL schema to work in (tests give each server its own); created when missing. */
+  schema?: string;
+  /** PostgreSQL connections per process. */
+  poolSize?: number;
+}
+
+export interface Store {
+  db: Db;
+  engine: Engine;
+  /** The PostgreSQL schema worked in, when one was named. */
+  schema?: string;
+  close(): Promise<void>;
+}
+
+export function isPostgresUrl(url: string | undefined): url is string {
+  return url !== undefined && /^postgres(ql)?:\/\//.test(url);
+}
+
+/**
+ * better-sqlite3 behind Kysely. Statements are compiled once and kept, and every transaction takes
+ * the write lock at its start (`begin immediate`), so a second process on the same file waits
+ * instead of failing half-way through a transaction.
+ */
+class SqliteStoreDriver extends SqliteDriver {
+  override async beginTransaction(connection: Parameters<SqliteDriver['beginTransaction']>[0]) {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class SqliteStoreDialect extends SqliteDialect {
+  readonly #config: ConstructorParameters<typeof SqliteDialect>[0];
+  constructor(config: ConstructorParameters<typeof SqliteDialect>[0]) {
+    super(config);
+    this.#config = config;
+  }
+  override createDriver() {
+    return new SqliteStoreDriver(this.#config);
+  }
+}
+
+function openSqlite(file: string): Store {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const raw = new Database(file);
+  raw.pragma('journal_mode = WAL');
+  // every acknowledged commit is on disk, also across a power cut: orders, payments and points
+  raw.pragma('synchronous = FULL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  const statements = new Map<string, Database.Statement>();
+  const database = {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(source: string) {
+      let statement = statements.get(source);
+      if (!statement) {
+        statement = raw.prepare(source);
+        // DDL statements are run once; keeping them would pin schema versions
+        if (statement.reader || /^\s*(insert|update|delete|select|with)\b/i.test(source)) {
+          statements.set(source, statement);
+        }
+      }
+      return statement;
+    },
+  };
+  const db = new Kysely<Tables>({ dialect: new SqliteStoreDialect({ database }) });
+  return { db, engine: 'sqlite', close: () => db.destroy() };
+}
+
+// bigint columns hold times in ms and money in fen, all well inside 2^53
+const int8 = 20;
+const parseInt8 = (value: string) => {
+  const n = Number(value);
+  if (!Number.isSafeInteger(n)) throw new Error(`whole number out of range: ${value}`);
+  return n;
+};
+
+function openPostgres(url: string, options: StoreOptions): Store {
+  const schema = options.schema;
+  if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema))
+    throw new Error(`bad schema name: ${schema}`);
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize ?? 10,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === int8 && format !== 'binary'
+          ? parseInt8
+          : pg.types.getTypeParser(oid, format ?? 'text')) as pg.CustomTypesConfig['getTypeParser'],
+    },
+  });
+  // a connection dropped while idle is replaced by the pool; it must not end the process
+  pool.on('error', () => {});
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return { db, engine: 'postgres', schema, close: () => db.destroy() };
+}
+
+/** Opens the database the options name; nothing is migrated yet (see `startup`). */
+export async function openStore(options: StoreOptions): Promise<Store> {
+  if (isPostgresUrl(options.url)) {
+    const store = openPostgres(options.url, options);
+    if (options.schema) {
+      await store.db.executeQuery(CompiledQuery.raw(`create schema if not exists "${options.schema}"`));
+    }
+    return store;
+  }
+  return openSqlite(options.file ?? ':memory:');
 }

@@ -1,27 +1,32 @@
 import * as p from '../api/params';
-import { sql } from '../db/statements';
 import type { ActionContext, HandlerTable, Params, Reply } from './types';
 
-type HomeCase = NonNullable<Reply<'indexAd'>['list']>[number];
-type HomeAd = Reply<'indexAd'>['ad'][number];
-
-export function indexAd(params: Params<'indexAd'>, { db }: ActionContext): Reply<'indexAd'> {
+export async function indexAd(params: Params<'indexAd'>, { db }: ActionContext): Promise<Reply<'indexAd'>> {
   const cid = p.id(params.cid, 'cid');
   const cityName = p.text(params.city, 'city').trim();
-  const city = sql<[number, string], { id: number; phone: string }>(
-    db,
-    'SELECT id, phone FROM cities WHERE company_id = ? AND name = ?',
-  ).get(cid, cityName);
-  const ad = sql<[number, number | null], HomeAd>(
-    db,
-    `SELECT id, logo FROM ads WHERE company_id = ? AND placement = 'home' AND (city_id IS NULL OR city_id = ?)
-     ORDER BY position, id`,
-  ).all(cid, city?.id ?? null);
+  const city = await db
+    .selectFrom('cities')
+    .select(['id', 'phone'])
+    .where('company_id', '=', cid)
+    .where('name', '=', cityName)
+    .executeTakeFirst();
+  const ad = await db
+    .selectFrom('ads')
+    .select(['id', 'logo'])
+    .where('company_id', '=', cid)
+    .where('placement', '=', 'home')
+    .where((eb) => eb.or([eb('city_id', 'is', null), eb('city_id', '=', city?.id ?? null)]))
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
   const list = city
-    ? sql<[number], HomeCase>(
-        db,
-        'SELECT id, logo, owner, model, area FROM cases WHERE city_id = ? ORDER BY position, id',
-      ).all(city.id)
+    ? await db
+        .selectFrom('cases')
+        .select(['id', 'logo', 'owner', 'model', 'area'])
+        .where('city_id', '=', city.id)
+        .orderBy('position')
+        .orderBy('id')
+        .execute()
     : [];
   const reply: Reply<'indexAd'> = { phone: city?.phone ?? '', ad };
   // The screens tell "no cases in this city" by the key being absent, not by an empty list.
@@ -29,12 +34,16 @@ export function indexAd(params: Params<'indexAd'>, { db }: ActionContext): Reply
   return reply;
 }
 
-export function detailAd(params: Params<'detailAd'>, { db }: ActionContext): Reply<'detailAd'> {
+export async function detailAd(
+  params: Params<'detailAd'>,
+  { db }: ActionContext,
+): Promise<Reply<'detailAd'>> {
   const adId = p.id(params.id, 'id');
-  const row = sql<[number], { id: number; introduction: string; title: string }>(
-    db,
-    'SELECT id, introduction, title FROM ads WHERE id = ?',
-  ).get(adId);
+  const row = await db
+    .selectFrom('ads')
+    .select(['id', 'introduction', 'title'])
+    .where('id', '=', adId)
+    .executeTakeFirst();
   if (!row) return { id: adId, introduction: '', title: '' };
   return { id: row.id, introduction: row.introduction, title: row.title };
 }

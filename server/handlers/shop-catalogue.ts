@@ -1,36 +1,55 @@
+import { sql } from 'kysely';
 import * as p from '../api/params';
 import type { Db } from '../db/open';
-import { sql } from '../db/statements';
 import { priceText } from './shop-money';
 import type { ActionContext, HandlerTable, Params, Reply } from './types';
 
 type GoodSummary = Exclude<Reply<'goodsList'>, string>[number];
 
-export function shopAd(params: Params<'shopAd'>, { db }: ActionContext): Reply<'shopAd'> {
+export async function shopAd(params: Params<'shopAd'>, { db }: ActionContext): Promise<Reply<'shopAd'>> {
   const cid = p.id(params.cid, 'cid');
-  return sql<[number], Reply<'shopAd'>[number]>(
-    db,
-    "SELECT id, logo FROM ads WHERE company_id = ? AND placement = 'shop' ORDER BY position, id",
-  ).all(cid);
+  return db
+    .selectFrom('ads')
+    .select(['id', 'logo'])
+    .where('company_id', '=', cid)
+    .where('placement', '=', 'shop')
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
 }
 
-export function secondClass(params: Params<'secondClass'>, { db }: ActionContext): Reply<'secondClass'> {
+export async function secondClass(
+  params: Params<'secondClass'>,
+  { db }: ActionContext,
+): Promise<Reply<'secondClass'>> {
   const cid = p.id(params.cid, 'cid');
   const title = p.text(params.title, 'title').trim();
-  const tiles = sql<[number, string], Exclude<Reply<'secondClass'>, string>[number]>(
-    db,
-    `SELECT s.id, s.icon, s.title AS newTitle
-     FROM shop_subcategories s JOIN shop_categories c ON c.id = s.category_id
-     WHERE c.company_id = ? AND c.title = ?
-     ORDER BY s.position, s.id`,
-  ).all(cid, title);
+  const tiles = await db
+    .selectFrom('shop_subcategories as s')
+    .innerJoin('shop_categories as c', 'c.id', 's.category_id')
+    .select(['s.id', 's.icon', 's.title as newTitle'])
+    .where('c.company_id', '=', cid)
+    .where('c.title', '=', title)
+    .orderBy('s.position')
+    .orderBy('s.id')
+    .execute();
   // The catalogue tells "nothing in this category" by the text, not by an empty list.
   return tiles.length > 0 ? tiles : 'null';
 }
 
-/** Each good with its lowest option price, the price shown before an option is chosen. */
-const summaryColumns = `g.id, g.cover AS cover_id, g.title,
-  (SELECT MIN(o.price_fen) FROM good_options o WHERE o.good_id = g.id) AS fen`;
+/** Goods with their lowest option price, the price shown before an option is chosen. */
+function summaryQuery(db: Db) {
+  return db.selectFrom('goods as g').select((eb) => [
+    'g.id',
+    'g.cover as cover_id',
+    'g.title',
+    eb
+      .selectFrom('good_options as o')
+      .select((o) => o.fn.min<number>('o.price_fen').as('fen'))
+      .whereRef('o.good_id', '=', 'g.id')
+      .as('fen'),
+  ]);
+}
 
 function summaries(rows: Array<{ id: number; cover_id: string; title: string; fen: number | null }>) {
   return rows.map(
@@ -43,16 +62,22 @@ function summaries(rows: Array<{ id: number; cover_id: string; title: string; fe
   );
 }
 
-export function goodsList(params: Params<'goodsList'>, { db }: ActionContext): Reply<'goodsList'> {
+export async function goodsList(
+  params: Params<'goodsList'>,
+  { db }: ActionContext,
+): Promise<Reply<'goodsList'>> {
   const subcategory = p.id(params.id, 'id');
-  const known = sql<[number], { id: number }>(db, 'SELECT id FROM shop_subcategories WHERE id = ?').get(
-    subcategory,
-  );
+  const known = await db
+    .selectFrom('shop_subcategories')
+    .select('id')
+    .where('id', '=', subcategory)
+    .executeTakeFirst();
   if (!known) return 'null';
-  const rows = sql<[number], { id: number; cover_id: string; title: string; fen: number | null }>(
-    db,
-    `SELECT ${summaryColumns} FROM goods g WHERE g.subcategory_id = ? ORDER BY g.position, g.id`,
-  ).all(subcategory);
+  const rows = await summaryQuery(db)
+    .where('g.subcategory_id', '=', subcategory)
+    .orderBy('g.position')
+    .orderBy('g.id')
+    .execute();
   return summaries(rows);
 }
 
@@ -62,32 +87,20 @@ function likePattern(word: string): string {
 }
 
 /** Goods whose titles hold every word of the search text; none for a blank text. */
-export function searchGoods(db: Db, text: string): GoodSummary[] {
+export async function searchGoods(db: Db, text: string): Promise<GoodSummary[]> {
   const words = text.trim().split(/\s+/).filter(Boolean).slice(0, 8);
   if (words.length === 0) return [];
-  const where = words.map(() => "g.title LIKE ? ESCAPE '\\'").join(' AND ');
-  const rows = sql<string[], { id: number; cover_id: string; title: string; fen: number | null }>(
-    db,
-    `SELECT ${summaryColumns} FROM goods g WHERE ${where} ORDER BY g.subcategory_id, g.position, g.id`,
-  ).all(...words.map(likePattern));
+  let query = summaryQuery(db);
+  for (const word of words) query = query.where(sql<boolean>`g.title like ${likePattern(word)} escape '\\'`);
+  const rows = await query.orderBy('g.subcategory_id').orderBy('g.position').orderBy('g.id').execute();
   return summaries(rows);
 }
 
-export function goodSearch(params: Params<'goodSearch'>, { db }: ActionContext): Reply<'goodSearch'> {
+export async function goodSearch(
+  params: Params<'goodSearch'>,
+  { db }: ActionContext,
+): Promise<Reply<'goodSearch'>> {
   return searchGoods(db, p.text(params.title, 'title'));
-}
-
-interface GoodRow {
-  id: number;
-  title: string;
-  cover: string;
-  market_price_fen: number;
-  price_point_ratio: number;
-  courier: string;
-  month_sale: number;
-  area: string;
-  option_label: string;
-  content: string;
 }
 
 export interface GoodOption {
@@ -95,11 +108,14 @@ export interface GoodOption {
   fen: number;
 }
 
-export function goodOptions(db: Db, goodId: number): GoodOption[] {
-  return sql<[number], GoodOption>(
-    db,
-    'SELECT value, price_fen AS fen FROM good_options WHERE good_id = ? ORDER BY position, id',
-  ).all(goodId);
+export function goodOptions(db: Db, goodId: number): Promise<GoodOption[]> {
+  return db
+    .selectFrom('good_options')
+    .select(['value', 'price_fen as fen'])
+    .where('good_id', '=', goodId)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
 }
 
 const noGood: Reply<'goodDeatil'> = {
@@ -118,21 +134,38 @@ const noGood: Reply<'goodDeatil'> = {
   cover_id: '',
 };
 
-export function goodDeatil(params: Params<'goodDeatil'>, { db }: ActionContext): Reply<'goodDeatil'> {
+export async function goodDeatil(
+  params: Params<'goodDeatil'>,
+  { db }: ActionContext,
+): Promise<Reply<'goodDeatil'>> {
   const goodId = p.id(params.id, 'id');
-  const good = sql<[number], GoodRow>(
-    db,
-    `SELECT id, title, cover, market_price_fen, price_point_ratio, courier, month_sale, area,
-       option_label, content FROM goods WHERE id = ?`,
-  ).get(goodId);
+  const good = await db
+    .selectFrom('goods')
+    .select([
+      'id',
+      'title',
+      'cover',
+      'market_price_fen',
+      'price_point_ratio',
+      'courier',
+      'month_sale',
+      'area',
+      'option_label',
+      'content',
+    ])
+    .where('id', '=', goodId)
+    .executeTakeFirst();
   if (!good) return { ...noGood };
-  const pics = sql<[number], { path: string }>(
-    db,
-    'SELECT path FROM good_pictures WHERE good_id = ? ORDER BY position, id',
-  )
-    .all(goodId)
-    .map((row) => row.path);
-  const options = goodOptions(db, goodId);
+  const pics = (
+    await db
+      .selectFrom('good_pictures')
+      .select('path')
+      .where('good_id', '=', goodId)
+      .orderBy('position')
+      .orderBy('id')
+      .execute()
+  ).map((row) => row.path);
+  const options = await goodOptions(db, goodId);
   const lowest = options.length > 0 ? Math.min(...options.map((o) => o.fen)) : 0;
   return {
     pics: pics.length > 0 ? pics : [good.cover],
@@ -152,9 +185,12 @@ export function goodDeatil(params: Params<'goodDeatil'>, { db }: ActionContext):
   };
 }
 
-export function Companyname(params: Params<'Companyname'>, { db }: ActionContext): Reply<'Companyname'> {
+export async function Companyname(
+  params: Params<'Companyname'>,
+  { db }: ActionContext,
+): Promise<Reply<'Companyname'>> {
   const cid = p.id(params.cid, 'cid');
-  const row = sql<[number], { name: string }>(db, 'SELECT name FROM companies WHERE id = ?').get(cid);
+  const row = await db.selectFrom('companies').select('name').where('id', '=', cid).executeTakeFirst();
   return { name: row?.name ?? '' };
 }
 

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { sql } from '../db/statements';
 
 /** Order states as stored; the orders screen's tabs are states 1 to 4. */
 export const OrderState = {
@@ -39,37 +38,53 @@ export function orderNumber(now: number, id: number): string {
 }
 
 /** Stores the order with its lines and spends the points, all or nothing. */
-export function placeOrder(db: Db, order: NewOrder): Placed {
-  return db.transaction((): Placed => {
+export function placeOrder(db: Db, order: NewOrder): Promise<Placed> {
+  return db.transaction().execute(async (trx): Promise<Placed> => {
     if (order.points > 0) {
-      const spent = sql<[number, number, number]>(
-        db,
-        'UPDATE users SET integral = integral - ? WHERE id = ? AND integral >= ?',
-      ).run(order.points, order.userId, order.points);
-      if (spent.changes !== 1) return { ok: false, reason: '可用积分不够了' };
+      // the balance is checked by the update itself, so two orders at once cannot both spend it
+      const spent = await trx
+        .updateTable('users')
+        .set((eb) => ({ integral: eb('integral', '-', order.points) }))
+        .where('id', '=', order.userId)
+        .where('integral', '>=', order.points)
+        .executeTakeFirst();
+      if (Number(spent.numUpdatedRows) !== 1) return { ok: false, reason: '可用积分不够了' };
     }
     const amountFen = order.goodsFen - order.points;
     // a placeholder number keeps the column unique until the id is known
     const placeholder = `new-${order.userId}-${order.now}-${Math.random()}`;
-    const id = Number(
-      sql(
-        db,
-        `INSERT INTO orders (user_id, order_no, state, goods_fen, points, amount_fen, created_at)
-         VALUES (?, ?, 1, ?, ?, ?, ?)`,
-      ).run(order.userId, placeholder, order.goodsFen, order.points, amountFen, order.now).lastInsertRowid,
-    );
+    const { id } = await trx
+      .insertInto('orders')
+      .values({
+        user_id: order.userId,
+        order_no: placeholder,
+        state: OrderState.unpaid,
+        goods_fen: order.goodsFen,
+        points: order.points,
+        amount_fen: amountFen,
+        created_at: order.now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const orderNo = orderNumber(order.now, id);
-    sql(db, 'UPDATE orders SET order_no = ? WHERE id = ?').run(orderNo, id);
-    const addLine = sql(
-      db,
-      `INSERT INTO order_lines (order_id, good_id, title, icon, option_value, price_fen, quantity, position)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    order.lines.forEach((line, i) => {
-      addLine.run(id, line.goodId, line.title, line.icon, line.option, line.fen, line.quantity, i);
-    });
+    await trx.updateTable('orders').set({ order_no: orderNo }).where('id', '=', id).execute();
+    await trx
+      .insertInto('order_lines')
+      .values(
+        order.lines.map((line, i) => ({
+          order_id: id,
+          good_id: line.goodId,
+          title: line.title,
+          icon: line.icon,
+          option_value: line.option,
+          price_fen: line.fen,
+          quantity: line.quantity,
+          position: i,
+        })),
+      )
+      .execute();
     return { ok: true, id, orderNo, amountFen };
-  })();
+  });
 }
 
 const stampColumn = {
@@ -92,23 +107,32 @@ export function moveOrder(
   from: OrderState,
   to: Exclude<OrderState, 1>,
   now: number,
-): Move {
-  return db.transaction((): Move => {
-    const row = sql<[number, number], { state: number; points: number }>(
-      db,
-      'SELECT state, points FROM orders WHERE id = ? AND user_id = ?',
-    ).get(orderId, userId);
+): Promise<Move> {
+  return db.transaction().execute(async (trx): Promise<Move> => {
+    const row = await trx
+      .selectFrom('orders')
+      .select(['state', 'points'])
+      .where('id', '=', orderId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     if (!row) return 'not-found';
-    const moved = sql<[number, number, number, number]>(
-      db,
-      `UPDATE orders SET state = ?, ${stampColumn[to]} = ? WHERE id = ? AND state = ?`,
-    ).run(to, now, orderId, from);
-    if (moved.changes !== 1) return 'wrong-state';
+    // the state is checked by the update itself: of a cancel and a payment at once, one wins
+    const moved = await trx
+      .updateTable('orders')
+      .set({ state: to, [stampColumn[to]]: now })
+      .where('id', '=', orderId)
+      .where('state', '=', from)
+      .executeTakeFirst();
+    if (Number(moved.numUpdatedRows) !== 1) return 'wrong-state';
     if (to === OrderState.cancelled && row.points > 0) {
-      sql(db, 'UPDATE users SET integral = integral + ? WHERE id = ?').run(row.points, userId);
+      await trx
+        .updateTable('users')
+        .set((eb) => ({ integral: eb('integral', '+', row.points) }))
+        .where('id', '=', userId)
+        .execute();
     }
     return 'moved';
-  })();
+  });
 }
 
 export interface StoredOrder {
@@ -119,24 +143,31 @@ export interface StoredOrder {
 }
 
 /** The user's orders in one state, newest first, each with its lines in order. */
-export function ordersOf(db: Db, userId: number, state: OrderState): StoredOrder[] {
-  const orders = sql<[number, number], { id: number; order_no: string; amount_fen: number }>(
-    db,
-    `SELECT id, order_no, amount_fen FROM orders WHERE user_id = ? AND state = ?
-     ORDER BY created_at DESC, id DESC`,
-  ).all(userId, state);
-  const linesOf = sql<
-    [number],
-    { icon: string; title: string; option: string; fen: number; quantity: number }
-  >(
-    db,
-    `SELECT icon, title, option_value AS option, price_fen AS fen, quantity
-     FROM order_lines WHERE order_id = ? ORDER BY position, id`,
-  );
+export async function ordersOf(db: Db, userId: number, state: OrderState): Promise<StoredOrder[]> {
+  const orders = await db
+    .selectFrom('orders')
+    .select(['id', 'order_no', 'amount_fen'])
+    .where('user_id', '=', userId)
+    .where('state', '=', state)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+  if (orders.length === 0) return [];
+  const lines = await db
+    .selectFrom('order_lines')
+    .select(['order_id', 'icon', 'title', 'option_value as option', 'price_fen as fen', 'quantity'])
+    .where(
+      'order_id',
+      'in',
+      orders.map((order) => order.id),
+    )
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
   return orders.map((order) => ({
     id: order.id,
     orderNo: order.order_no,
     amountFen: order.amount_fen,
-    lines: linesOf.all(order.id),
+    lines: lines.filter((line) => line.order_id === order.id).map(({ order_id: _, ...line }) => line),
   }));
 }

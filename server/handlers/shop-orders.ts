@@ -1,6 +1,5 @@
 import * as p from '../api/params';
 import type { Db } from '../db/open';
-import { sql } from '../db/statements';
 import { ownUser } from './access';
 import { goodOptions } from './shop-catalogue';
 import { beyondLimits, totalBeyondLimit } from './shop-limits';
@@ -9,18 +8,21 @@ import { type CheckedLine, moveOrder, OrderState, ordersOf, placeOrder } from '.
 import type { ActionContext, HandlerTable, Params, Reply } from './types';
 
 /** The latest delivery address, shown as typed: the stored "|" back to "#", and in the region "-" to a space. */
-export function Companyaddress(
+export async function Companyaddress(
   params: Params<'Companyaddress'>,
   ctx: ActionContext,
-): Reply<'Companyaddress'> {
+): Promise<Reply<'Companyaddress'>> {
   const userId = ownUser(params.uid, ctx);
   const none = { region: '', site: '', consignee: '', phone: '' };
   if (userId === null) return none;
-  const row = sql<[number], Reply<'Companyaddress'>>(
-    ctx.db,
-    `SELECT region, site, consignee, phone FROM addresses WHERE user_id = ? AND type = 1
-     ORDER BY id DESC LIMIT 1`,
-  ).get(userId);
+  const row = await ctx.db
+    .selectFrom('addresses')
+    .select(['region', 'site', 'consignee', 'phone'])
+    .where('user_id', '=', userId)
+    .where('type', '=', 1)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
   if (!row) return none;
   return {
     region: row.region.replaceAll('-', ' ').replaceAll('|', '#'),
@@ -32,13 +34,8 @@ export function Companyaddress(
 
 type Checked = { ok: true; lines: CheckedLine[]; goodsFen: number } | { ok: false; reason: string };
 
-interface GoodRow {
-  title: string;
-  cover: string;
-}
-
 /** Each line against the catalogue: a known good, one of its option values at that option's price, a whole quantity of 1 or more. */
-function checkLines(db: Db, list: unknown): Checked {
+async function checkLines(db: Db, list: unknown): Promise<Checked> {
   if (!Array.isArray(list) || list.length === 0) return { ok: false, reason: '订单中没有商品' };
   const lines: CheckedLine[] = [];
   let goodsFen = 0;
@@ -49,9 +46,9 @@ function checkLines(db: Db, list: unknown): Checked {
     const good =
       goodId === null
         ? undefined
-        : sql<[number], GoodRow>(db, 'SELECT title, cover FROM goods WHERE id = ?').get(goodId);
+        : await db.selectFrom('goods').select(['title', 'cover']).where('id', '=', goodId).executeTakeFirst();
     if (goodId === null || !good) return { ok: false, reason: '商品不存在' };
-    const option = goodOptions(db, goodId).find((o) => o.value === line.goodcolor);
+    const option = (await goodOptions(db, goodId)).find((o) => o.value === line.goodcolor);
     if (!option) return { ok: false, reason: '请选择属性' };
     if (fenOf(line.goodprice) !== option.fen) return { ok: false, reason: '商品价格已变动' };
     const quantity = wholeOf(line.goodquantity, 1);
@@ -78,7 +75,10 @@ function refused(message: string): Reply<'makeOrder'> {
  * Places the signed-in user's order from the checkout's JSON text. The amount comes from the
  * catalogue, never from the client; a refused order changes nothing.
  */
-export function makeOrder(params: Params<'makeOrder'>, ctx: ActionContext): Reply<'makeOrder'> {
+export async function makeOrder(
+  params: Params<'makeOrder'>,
+  ctx: ActionContext,
+): Promise<Reply<'makeOrder'>> {
   let order: unknown;
   try {
     order = JSON.parse(p.text(params.order, 'order'));
@@ -92,14 +92,14 @@ export function makeOrder(params: Params<'makeOrder'>, ctx: ActionContext): Repl
   if (userId === null) return refused('请先登录');
   const beyond = beyondLimits(fields.productlist);
   if (beyond) return refused(beyond);
-  const checked = checkLines(ctx.db, fields.productlist);
+  const checked = await checkLines(ctx.db, fields.productlist);
   if (!checked.ok) return refused(checked.reason);
   const tooMuch = totalBeyondLimit(checked.goodsFen);
   if (tooMuch) return refused(tooMuch);
   const points = fields.integral === undefined ? 0 : wholeOf(fields.integral, 0);
   if (points === null) return refused('积分有误');
   if (points > checked.goodsFen) return refused('积分使用过多，商品总价不能低于0');
-  const placed = placeOrder(ctx.db, {
+  const placed = await placeOrder(ctx.db, {
     userId,
     lines: checked.lines,
     goodsFen: checked.goodsFen,
@@ -118,14 +118,17 @@ const tabStates: Record<string, OrderState> = {
   '4': OrderState.received,
 };
 
-export function orderList(params: Params<'orderList'>, ctx: ActionContext): Reply<'orderList'> {
+export async function orderList(
+  params: Params<'orderList'>,
+  ctx: ActionContext,
+): Promise<Reply<'orderList'>> {
   const type = p.text(params.type, 'type').trim();
   const state = tabStates[type];
   if (state === undefined) throw new p.BadParam('Parameter type must be 1, 2, 3 or 4');
   const userId = ownUser(params.uid, ctx);
   // no orders answers null, which the screen shows as its "暂无…订单" toast
   if (userId === null) return null;
-  const orders = ordersOf(ctx.db, userId, state);
+  const orders = await ordersOf(ctx.db, userId, state);
   if (orders.length === 0) return null;
   return orders.map((order) => ({
     id: order.id,
@@ -143,20 +146,23 @@ export function orderList(params: Params<'orderList'>, ctx: ActionContext): Repl
 }
 
 /** Only the signed-in owner, only from the state named; the screens do not read the answer. */
-function move(id: string | undefined, ctx: ActionContext, from: OrderState, to: 0 | 2 | 3 | 4) {
+async function move(id: string | undefined, ctx: ActionContext, from: OrderState, to: 0 | 2 | 3 | 4) {
   const orderId = p.id(id, 'id');
   const userId = ctx.sessionUid === null ? null : Number(ctx.sessionUid);
   if (userId === null) return { status: 0, message: '请先登录' };
-  const moved = moveOrder(ctx.db, userId, orderId, from, to, ctx.now);
+  const moved = await moveOrder(ctx.db, userId, orderId, from, to, ctx.now);
   if (moved === 'moved') return { status: 1 };
   return { status: 0, message: moved === 'not-found' ? '订单不存在' : '订单状态已变化' };
 }
 
-export function cancelOrder(params: Params<'cancelOrder'>, ctx: ActionContext): Reply<'cancelOrder'> {
+export function cancelOrder(
+  params: Params<'cancelOrder'>,
+  ctx: ActionContext,
+): Promise<Reply<'cancelOrder'>> {
   return move(params.id, ctx, OrderState.unpaid, OrderState.cancelled);
 }
 
-export function takeGoods(params: Params<'takeGoods'>, ctx: ActionContext): Reply<'takeGoods'> {
+export function takeGoods(params: Params<'takeGoods'>, ctx: ActionContext): Promise<Reply<'takeGoods'>> {
   return move(params.id, ctx, OrderState.shipped, OrderState.received);
 }
 

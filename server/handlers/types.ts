@@ -13,8 +13,8 @@ export interface ActionContext {
   sessionUid: string | null;
   now: number;
   sms: SmsSink;
-  /** Company name, the signature of text messages. */
-  signature: string;
+  /** Company name, the signature of text messages; looked up only by the actions that text. */
+  signature: () => Promise<string>;
   /** The client's address, for limits per client. */
   client: string;
 }

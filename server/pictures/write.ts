@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 /** A demo picture: its address under `/Uploads/` and how to draw it. */
@@ -24,7 +24,10 @@ export function ensurePictures(uploadsDir: string, pictures: readonly Picture[])
     const file = uploadFile(uploadsDir, picture.path);
     if (existsSync(file)) continue;
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, picture.svg());
+    // written aside and renamed, so a server sharing the folder never serves half a picture
+    const aside = `${file}.${process.pid}.tmp`;
+    writeFileSync(aside, picture.svg());
+    renameSync(aside, file);
     written++;
   }
   return written;

@@ -1,3 +1,4 @@
+import type { Db } from '../db/open';
 import { bannerSvg } from '../pictures/banner';
 import { palettes, roomSvg } from '../pictures/room';
 import type { Picture } from '../pictures/write';
@@ -52,49 +53,57 @@ function pictures(): Picture[] {
   return list;
 }
 
-function run(db: Parameters<SeedModule['run']>[0]): void {
-  db.prepare('INSERT INTO companies (id, name, logo_name, dl_tip) VALUES (?, ?, ?, ?)').run(
-    company.id,
-    company.name,
-    company.logoName,
-    company.dlTip,
-  );
-  const addCity = db.prepare(
-    'INSERT INTO cities (company_id, name, province, phone, position, is_default) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const addCase = db.prepare(
-    'INSERT INTO cases (company_id, city_id, logo, owner, model, area, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const addPhoto = db.prepare('INSERT INTO case_photos (case_id, path, position) VALUES (?, ?, ?)');
-  cities.forEach((city, c) => {
-    const cityId = addCity.run(
-      company.id,
-      city.name,
-      city.province,
-      city.phone,
-      c,
-      city.name === defaultCity ? 1 : 0,
-    ).lastInsertRowid;
-    city.cases.forEach((item, i) => {
-      const caseId = addCase.run(
-        company.id,
-        cityId,
-        casePath(city, i + 1),
-        item.owner,
-        item.model,
-        item.area,
-        i,
-      ).lastInsertRowid;
+async function run(db: Db): Promise<void> {
+  await db
+    .insertInto('companies')
+    .values({ id: company.id, name: company.name, logo_name: company.logoName, dl_tip: company.dlTip })
+    .execute();
+  for (const [c, city] of cities.entries()) {
+    const { id: cityId } = await db
+      .insertInto('cities')
+      .values({
+        company_id: company.id,
+        name: city.name,
+        province: city.province,
+        phone: city.phone,
+        position: c,
+        is_default: city.name === defaultCity ? 1 : 0,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const [i, item] of city.cases.entries()) {
+      const { id: caseId } = await db
+        .insertInto('cases')
+        .values({
+          company_id: company.id,
+          city_id: cityId,
+          logo: casePath(city, i + 1),
+          owner: item.owner,
+          model: item.model,
+          area: item.area,
+          position: i,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const photos = [];
       for (let photo = 1; photo <= photosPerCase; photo++)
-        addPhoto.run(caseId, casePath(city, i + 1, photo), photo);
-    });
-  });
-  const addAd = db.prepare(
-    'INSERT INTO ads (company_id, title, logo, introduction, position) VALUES (?, ?, ?, ?, ?)',
-  );
-  ads.forEach((ad, i) => {
-    addAd.run(company.id, ad.title, adPath(i + 1), ad.introduction, i);
-  });
+        photos.push({ case_id: caseId, path: casePath(city, i + 1, photo), position: photo });
+      await db.insertInto('case_photos').values(photos).execute();
+    }
+  }
+  if (ads.length > 0)
+    await db
+      .insertInto('ads')
+      .values(
+        ads.map((ad, i) => ({
+          company_id: company.id,
+          title: ad.title,
+          logo: adPath(i + 1),
+          introduction: ad.introduction,
+          position: i,
+        })),
+      )
+      .execute();
 }
 
 export const homeSeed: SeedModule = { name: 'home', table: 'companies', pictures, run };

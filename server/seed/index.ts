@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/open';
 import { ensurePictures } from '../pictures/write';
 import { homeSeed } from './home';
@@ -9,18 +10,26 @@ import { usersSeed } from './users';
 /** In dependency order: later modules may refer to rows of earlier ones. */
 export const seedModules: readonly SeedModule[] = [homeSeed, usersSeed, roomsSeed, shopSeed];
 
-function isEmpty(db: Db, table: string): boolean {
-  if (!/^\w+$/.test(table)) throw new Error(`bad table name: ${table}`);
-  return db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get() === undefined;
+async function isEmpty(db: Db, table: SeedModule['table']): Promise<boolean> {
+  const row = await db.selectFrom(table).select(sql<number>`1`.as('one')).limit(1).executeTakeFirst();
+  return row === undefined;
 }
 
-/** Seeds every module whose table is empty and draws missing pictures. Returns the modules seeded. */
-export function seed(db: Db, uploadsDir: string, now = Date.now(), modules = seedModules): string[] {
+/**
+ * Seeds every module whose table is empty and draws missing pictures. Returns the modules seeded.
+ * Call it inside a transaction (the start-up one does), so a failing module leaves nothing behind.
+ */
+export async function seed(
+  db: Db,
+  uploadsDir: string,
+  now = Date.now(),
+  modules = seedModules,
+): Promise<string[]> {
   const seeded: string[] = [];
   for (const module of modules) {
     ensurePictures(uploadsDir, module.pictures());
-    if (!isEmpty(db, module.table)) continue;
-    db.transaction(() => module.run(db, now))();
+    if (!(await isEmpty(db, module.table))) continue;
+    await module.run(db, now);
     seeded.push(module.name);
   }
   return seeded;

@@ -133,47 +133,64 @@ function pictures(): Picture[] {
   return list;
 }
 
-function run(db: Db): void {
-  const addRoom = db.prepare('INSERT INTO rooms (id, name, page_name, base_picture) VALUES (?, ?, ?, ?)');
-  const addBlock = db.prepare(
-    'INSERT INTO room_blocks (room_id, name, label, thumb, mask, photo, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const addClass = db.prepare(
-    'INSERT INTO room_classes (block_id, name, label, thumb, position) VALUES (?, ?, ?, ?, ?)',
-  );
-  const addItem = db.prepare(
-    'INSERT INTO room_items (class_id, name, thumb, picture, position) VALUES (?, ?, ?, ?, ?)',
-  );
+async function run(db: Db): Promise<void> {
   for (const room of rooms) {
-    addRoom.run(room.id, room.name, `room${room.id}`, roomPaths.base(room));
-    room.blocks.forEach((block, b) => {
-      const blockId = addBlock.run(
-        room.id,
-        block.name,
-        block.label,
-        roomPaths.mask(room, block.name),
-        roomPaths.mask(room, block.name),
-        roomPaths.item(room, block.name, 1),
-        b,
-      ).lastInsertRowid;
-      const classIds = new Map<string, number | bigint>();
-      block.classes.forEach((cls, c) => {
-        classIds.set(
-          cls.key,
-          addClass.run(blockId, cls.key, cls.label, roomPaths.classThumb(room, block.name, cls.key), c)
-            .lastInsertRowid,
-        );
-      });
+    await db
+      .insertInto('rooms')
+      .values({
+        id: room.id,
+        name: room.name,
+        page_name: `room${room.id}`,
+        base_picture: roomPaths.base(room),
+      })
+      .execute();
+    for (const [b, block] of room.blocks.entries()) {
+      const { id: blockId } = await db
+        .insertInto('room_blocks')
+        .values({
+          room_id: room.id,
+          name: block.name,
+          label: block.label,
+          thumb: roomPaths.mask(room, block.name),
+          mask: roomPaths.mask(room, block.name),
+          photo: roomPaths.item(room, block.name, 1),
+          position: b,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const classIds = new Map<string, number>();
+      for (const [c, cls] of block.classes.entries()) {
+        const { id } = await db
+          .insertInto('room_classes')
+          .values({
+            block_id: blockId,
+            name: cls.key,
+            label: cls.label,
+            thumb: roomPaths.classThumb(room, block.name, cls.key),
+            position: c,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        classIds.set(cls.key, id);
+      }
+      const items: Array<{
+        class_id: number;
+        name: string;
+        thumb: string;
+        picture: string;
+        position: number;
+      }> = [];
       eachItem(block, (cls, n, _colours, i) => {
-        addItem.run(
-          classIds.get(cls.key),
-          String(n),
-          roomPaths.itemThumb(room, block.name, n),
-          roomPaths.item(room, block.name, n),
-          i,
-        );
+        items.push({
+          class_id: classIds.get(cls.key) ?? 0,
+          name: String(n),
+          thumb: roomPaths.itemThumb(room, block.name, n),
+          picture: roomPaths.item(room, block.name, n),
+          position: i,
+        });
       });
-    });
+      if (items.length > 0) await db.insertInto('room_items').values(items).execute();
+    }
   }
 }
 

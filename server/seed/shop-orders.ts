@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { sql } from '../db/statements';
 import { orderNumber } from '../handlers/shop-order-store';
 
 interface OrderSeed {
@@ -46,51 +45,65 @@ const orders: OrderSeed[] = [
 
 const day = 24 * 3_600_000;
 
-export function seedOrders(db: Db, now: number): void {
-  const user = sql<[string], { id: number }>(db, 'SELECT id FROM users WHERE phone = ?');
-  const option = sql<[string, string], { goodId: number; cover: string; fen: number }>(
-    db,
-    `SELECT g.id AS goodId, g.cover, o.price_fen AS fen FROM goods g
-     JOIN good_options o ON o.good_id = g.id WHERE g.title = ? AND o.value = ?`,
-  );
-  const addOrder = db.prepare(
-    `INSERT INTO orders (user_id, order_no, state, goods_fen, points, amount_fen, created_at,
-       paid_at, shipped_at, received_at, cancelled_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const setNo = db.prepare('UPDATE orders SET order_no = ? WHERE id = ?');
-  const addLine = db.prepare(
-    `INSERT INTO order_lines (order_id, good_id, title, icon, option_value, price_fen, quantity, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  orders.forEach((order, n) => {
-    const owner = user.get(order.phone);
-    if (!owner) return;
-    const lines = order.lines.map(([title, value, quantity]) => {
-      const found = option.get(title, value);
+export async function seedOrders(db: Db, now: number): Promise<void> {
+  for (const [n, order] of orders.entries()) {
+    const owner = await db
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', order.phone)
+      .executeTakeFirst();
+    if (!owner) continue;
+    const lines = [];
+    for (const [title, value, quantity] of order.lines) {
+      const found = await db
+        .selectFrom('goods as g')
+        .innerJoin('good_options as o', 'o.good_id', 'g.id')
+        .select(['g.id as goodId', 'g.cover', 'o.price_fen as fen'])
+        .where('g.title', '=', title)
+        .where('o.value', '=', value)
+        .executeTakeFirst();
       if (!found) throw new Error(`seeded order names an unknown good: ${title} ${value}`);
-      return { ...found, title, value, quantity };
-    });
+      lines.push({ ...found, title, value, quantity });
+    }
     const goodsFen = lines.reduce((sum, line) => sum + line.fen * line.quantity, 0);
     const at = now - order.daysAgo * day - (orders.length - n) * 60_000;
     const stamp = (from: number) => (order.state >= from ? at + (from - 1) * 3_600_000 : null);
-    const id = Number(
-      addOrder.run(
-        owner.id,
-        `seed-${n}`,
-        order.state,
-        goodsFen,
-        order.points,
-        goodsFen - order.points,
-        at,
-        stamp(2),
-        stamp(3),
-        stamp(4),
-        order.state === 0 ? at + 600_000 : null,
-      ).lastInsertRowid,
-    );
-    setNo.run(orderNumber(at, id), id);
-    lines.forEach((line, i) => {
-      addLine.run(id, line.goodId, line.title, line.cover, line.value, line.fen, line.quantity, i);
-    });
-  });
+    const { id } = await db
+      .insertInto('orders')
+      .values({
+        user_id: owner.id,
+        order_no: `seed-${n}`,
+        state: order.state,
+        goods_fen: goodsFen,
+        points: order.points,
+        amount_fen: goodsFen - order.points,
+        created_at: at,
+        paid_at: stamp(2),
+        shipped_at: stamp(3),
+        received_at: stamp(4),
+        cancelled_at: order.state === 0 ? at + 600_000 : null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .updateTable('orders')
+      .set({ order_no: orderNumber(at, id) })
+      .where('id', '=', id)
+      .execute();
+    await db
+      .insertInto('order_lines')
+      .values(
+        lines.map((line, i) => ({
+          order_id: id,
+          good_id: line.goodId,
+          title: line.title,
+          icon: line.cover,
+          option_value: line.value,
+          price_fen: line.fen,
+          quantity: line.quantity,
+          position: i,
+        })),
+      )
+      .execute();
+  }
 }

@@ -101,60 +101,87 @@ function pictures(): Picture[] {
   return list;
 }
 
-function run(db: Db, now: number): void {
-  const addAd = db.prepare(
-    "INSERT INTO ads (company_id, title, logo, introduction, position, placement) VALUES (?, ?, ?, ?, ?, 'shop')",
-  );
-  shopAds.forEach((ad, i) => {
-    addAd.run(company.id, ad.title, shopPaths.ad(i + 1), ad.introduction, i);
-  });
-  const addCategory = db.prepare(
-    'INSERT INTO shop_categories (company_id, title, position) VALUES (?, ?, ?)',
-  );
-  const addSub = db.prepare(
-    'INSERT INTO shop_subcategories (category_id, title, icon, position) VALUES (?, ?, ?, ?)',
-  );
-  const addGood = db.prepare(
-    `INSERT INTO goods (subcategory_id, title, cover, market_price_fen, price_point_ratio, courier,
-       month_sale, area, option_label, content, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const addPicture = db.prepare('INSERT INTO good_pictures (good_id, path, position) VALUES (?, ?, ?)');
-  const addOption = db.prepare(
-    'INSERT INTO good_options (good_id, value, price_fen, position) VALUES (?, ?, ?, ?)',
-  );
-  const categoryIds = new Map<string, number | bigint>();
-  catalogue.forEach((cat, c) => {
-    categoryIds.set(cat.title, addCategory.run(company.id, cat.title, c).lastInsertRowid);
-  });
-  walk((cat, sub, subN, goods) => {
-    const subId = addSub.run(
-      categoryIds.get(cat.title),
-      sub.title,
-      shopPaths.icon(subN),
-      subN,
-    ).lastInsertRowid;
+async function run(db: Db, now: number): Promise<void> {
+  await db
+    .insertInto('ads')
+    .values(
+      shopAds.map((ad, i) => ({
+        company_id: company.id,
+        title: ad.title,
+        logo: shopPaths.ad(i + 1),
+        introduction: ad.introduction,
+        position: i,
+        placement: 'shop',
+      })),
+    )
+    .execute();
+  const categoryIds = new Map<string, number>();
+  for (const [c, cat] of catalogue.entries()) {
+    const { id } = await db
+      .insertInto('shop_categories')
+      .values({ company_id: company.id, title: cat.title, position: c })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    categoryIds.set(cat.title, id);
+  }
+  const subs: Array<{
+    cat: CategorySeed;
+    sub: SubcategorySeed;
+    subN: number;
+    goods: Array<[GoodSeed, number, number]>;
+  }> = [];
+  walk((cat, sub, subN, goods) => subs.push({ cat, sub, subN, goods }));
+  for (const { cat, sub, subN, goods } of subs) {
+    const { id: subId } = await db
+      .insertInto('shop_subcategories')
+      .values({
+        category_id: categoryIds.get(cat.title) ?? 0,
+        title: sub.title,
+        icon: shopPaths.icon(subN),
+        position: subN,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (goods.length === 0) continue;
+    const goodIds = await db
+      .insertInto('goods')
+      .values(
+        goods.map(([item, n, i]) => ({
+          subcategory_id: subId,
+          title: item.title,
+          cover: shopPaths.good(n, 0),
+          market_price_fen: fenOfYuan(item.marketYuan),
+          price_point_ratio: [10, 5, 20, 8][n % 4] ?? 0,
+          courier: item.options.some((o) => o.yuan >= 1000) ? '送货上门' : n % 3 === 0 ? '10.00' : '免运费',
+          month_sale: ((n * 37) % 500) + 12,
+          area: sub.area,
+          option_label: item.label,
+          content: goodContent(sub, item, shopPaths.good(n, 1), n),
+          position: i,
+        })),
+      )
+      .returning(['id', 'position'])
+      .execute();
+    // a good's position is unique within its subcategory; RETURNING promises no row order
+    const idAt = new Map(goodIds.map((row) => [row.position, row.id]));
+    const pictures = [];
+    const options = [];
     for (const [item, n, i] of goods) {
-      const big = item.options.some((o) => o.yuan >= 1000);
-      const goodId = addGood.run(
-        subId,
-        item.title,
-        shopPaths.good(n, 0),
-        fenOfYuan(item.marketYuan),
-        [10, 5, 20, 8][n % 4],
-        big ? '送货上门' : n % 3 === 0 ? '10.00' : '免运费',
-        ((n * 37) % 500) + 12,
-        sub.area,
-        item.label,
-        goodContent(sub, item, shopPaths.good(n, 1), n),
-        i,
-      ).lastInsertRowid;
-      for (const view of [0, 1, 2] as const) addPicture.run(goodId, shopPaths.good(n, view), view);
-      item.options.forEach((option, o) => {
-        addOption.run(goodId, option.value, fenOfYuan(option.yuan), o);
-      });
+      const goodId = idAt.get(i) ?? 0;
+      for (const view of [0, 1, 2] as const)
+        pictures.push({ good_id: goodId, path: shopPaths.good(n, view), position: view });
+      for (const [o, option] of item.options.entries())
+        options.push({
+          good_id: goodId,
+          value: option.value,
+          price_fen: fenOfYuan(option.yuan),
+          position: o,
+        });
     }
-  });
-  seedOrders(db, now);
+    await db.insertInto('good_pictures').values(pictures).execute();
+    if (options.length > 0) await db.insertInto('good_options').values(options).execute();
+  }
+  await seedOrders(db, now);
 }
 
 export const shopSeed: SeedModule = { name: 'shop', table: 'shop_categories', pictures, run };

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import type { Tables } from '../db/tables';
 import type { Picture } from '../pictures/write';
 
 /**
@@ -8,7 +9,8 @@ import type { Picture } from '../pictures/write';
 export interface SeedModule {
   name: string;
   /** The table whose emptiness means "not seeded yet". */
-  table: string;
+  table: keyof Tables;
   pictures: () => Picture[];
-  run: (db: Db, now: number) => void;
+  /** Runs inside the start-up transaction. */
+  run: (db: Db, now: number) => Promise<void>;
 }

@@ -1,3 +1,4 @@
+import type { Db } from '../db/open';
 import { avatarSvg, defaultAvatarSvg } from '../pictures/avatar';
 import type { Picture } from '../pictures/write';
 import type { SeedModule } from './types';
@@ -108,25 +109,27 @@ function pictures(): Picture[] {
   ];
 }
 
-function run(db: Parameters<SeedModule['run']>[0], now: number): void {
-  const addUser = db.prepare(
-    'INSERT INTO users (phone, nickname, logo, integral, city, plot, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const addAddress = db.prepare(
-    'INSERT INTO addresses (user_id, type, consignee, phone, region, site) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  users.forEach((user, i) => {
-    const id = addUser.run(
-      user.phone,
-      user.nickname,
-      logoPath(i + 1),
-      user.integral,
-      user.city,
-      user.plot,
-      now,
-    ).lastInsertRowid;
-    for (const a of user.addresses) addAddress.run(id, a.type, a.consignee, a.phone, a.region, a.site);
-  });
+async function run(db: Db, now: number): Promise<void> {
+  for (const [i, user] of users.entries()) {
+    const { id } = await db
+      .insertInto('users')
+      .values({
+        phone: user.phone,
+        nickname: user.nickname,
+        logo: logoPath(i + 1),
+        integral: user.integral,
+        city: user.city,
+        plot: user.plot,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (user.addresses.length > 0)
+      await db
+        .insertInto('addresses')
+        .values(user.addresses.map((a) => ({ user_id: id, ...a })))
+        .execute();
+  }
 }
 
 export const usersSeed: SeedModule = { name: 'users', table: 'users', pictures, run };

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open';
-import { sql } from '../db/statements';
 
 export interface ShellConfig {
   cid: string;
@@ -13,15 +12,19 @@ export interface ShellConfig {
 }
 
 /** What the web shell seeds its settings store from. */
-export function readConfig(db: Db, cid: number, version: string): ShellConfig {
-  const company = sql<[number], { name: string; logo_name: string; dl_tip: string }>(
-    db,
-    'SELECT name, logo_name, dl_tip FROM companies WHERE id = ?',
-  ).get(cid);
-  const cities = sql<[number], { name: string; province: string; is_default: number }>(
-    db,
-    'SELECT name, province, is_default FROM cities WHERE company_id = ? ORDER BY position, id',
-  ).all(cid);
+export async function readConfig(db: Db, cid: number, version: string): Promise<ShellConfig> {
+  const company = await db
+    .selectFrom('companies')
+    .select(['name', 'logo_name', 'dl_tip'])
+    .where('id', '=', cid)
+    .executeTakeFirst();
+  const cities = await db
+    .selectFrom('cities')
+    .select(['name', 'province', 'is_default'])
+    .where('company_id', '=', cid)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
   const start = cities.find((c) => c.is_default === 1) ?? cities[0];
   return {
     cid: String(cid),
@@ -35,7 +38,7 @@ export function readConfig(db: Db, cid: number, version: string): ShellConfig {
 }
 
 /** The company's name, signature of its text messages. */
-export function companyName(db: Db, cid: number): string {
-  const row = sql<[number], { name: string }>(db, 'SELECT name FROM companies WHERE id = ?').get(cid);
+export async function companyName(db: Db, cid: number): Promise<string> {
+  const row = await db.selectFrom('companies').select('name').where('id', '=', cid).executeTakeFirst();
   return row?.name ?? '';
 }

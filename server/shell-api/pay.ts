@@ -18,11 +18,11 @@ function orderId(body: unknown): number | null {
 export function registerPay(app: FastifyInstance, deps: ShellApiDeps): void {
   app.post('/shell-api/pay', async (request, reply) => {
     const now = deps.now();
-    const uid = sessionUid(deps.db, requestToken(request), now);
+    const uid = await sessionUid(deps.db, requestToken(request), now);
     if (uid === null) return reply.code(401).send({ ok: false, error: '请先登录' });
     const id = orderId(request.body);
     if (id === null) return reply.code(400).send({ ok: false, error: '订单号有误' });
-    const moved = moveOrder(deps.db, Number(uid), id, OrderState.unpaid, OrderState.paid, now);
+    const moved = await moveOrder(deps.db, Number(uid), id, OrderState.unpaid, OrderState.paid, now);
     if (moved === 'moved') return { ok: true };
     // someone else's order reads as no order at all
     if (moved === 'not-found') return reply.code(404).send({ ok: false, error: '订单不存在' });

@@ -38,9 +38,8 @@ export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void
 
   app.post('/shell-api/login/code', async (request, reply) => {
     const phone = field(request.body, 'phone');
-    const signature = companyName(db, deps.cid);
-    const sent = sendVerificationCode(
-      { db, sink: deps.sms, now: deps.now(), signature, client: request.ip },
+    const sent = await sendVerificationCode(
+      { db, sink: deps.sms, now: deps.now(), signature: () => companyName(db, deps.cid), client: request.ip },
       phone,
       'login',
     );
@@ -55,22 +54,22 @@ export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void
     if (!isMobileNumber(phone)) return reply.code(400).send({ ok: false, error: '请输入正确的手机号码！' });
     if (code === '') return reply.code(400).send({ ok: false, error: '请输入验证码' });
     const now = deps.now();
-    const checked = checkVerificationCode(db, phone, 'login', code, now);
+    const checked = await checkVerificationCode(db, phone, 'login', code, now);
     if (!checked.ok) return reply.code(400).send(checked);
-    const userId = findOrCreateUser(db, phone, now);
-    endSession(db, requestToken(request));
-    setSessionCookie(request, reply, createSession(db, userId, now));
+    const userId = await findOrCreateUser(db, phone, now);
+    await endSession(db, requestToken(request));
+    setSessionCookie(request, reply, await createSession(db, userId, now));
     return { ok: true, uid: String(userId) };
   });
 
   app.post('/shell-api/logout', async (request, reply) => {
-    endSession(db, requestToken(request));
+    await endSession(db, requestToken(request));
     clearSessionCookie(reply);
     return { ok: true };
   });
 
   app.get('/shell-api/session', async (request) => ({
-    uid: sessionUid(db, requestToken(request), deps.now()),
+    uid: await sessionUid(db, requestToken(request), deps.now()),
   }));
 
   app.get('/shell-api/sms', async () => deps.sms.latest(smsListLength));

@@ -1,0 +1,34 @@
+import { sql } from 'kysely';
+import { seed } from '../seed/index';
+import { migrate, syncIdentities } from './migrate';
+import type { Store } from './open';
+import { type ColumnSpec, tables } from './tables';
+
+const tablesWithIds = Object.entries(tables as Record<string, Record<string, ColumnSpec>>)
+  .filter(([, columns]) => columns.id?.type === 'id')
+  .map(([name]) => name);
+
+export interface Prepared {
+  migrated: string[];
+  seeded: string[];
+}
+
+/**
+ * Brings the database up to date and seeds it, then draws missing pictures, all while holding the
+ * start-up lock: of several processes starting at once, one does the work and the others wait for
+ * it and find it done.
+ */
+export async function prepareStore(store: Store, uploadsDir: string, now: number): Promise<Prepared> {
+  return store.db.transaction().execute(async (trx) => {
+    if (store.engine === 'postgres') {
+      // per schema, so databases side by side (tests) do not wait for each other
+      await sql`select pg_advisory_xact_lock(hashtextextended('startup:' || current_schema(), 0))`.execute(
+        trx,
+      );
+    }
+    const migrated = await migrate(trx, store.engine);
+    const seeded = await seed(trx, uploadsDir, now);
+    if (store.engine === 'postgres' && seeded.length > 0) await syncIdentities(trx, tablesWithIds);
+    return { migrated, seeded };
+  });
+}

@@ -1,0 +1,163 @@
+import type { ColumnType, Generated } from 'kysely';
+
+/**
+ * Every table and column, in one place. The row types below are derived from this list, and a
+ * test checks the migrated database against it on each engine, so migrations cannot drift from it.
+ *
+ * - `int`: a small whole number; `big`: times in ms and money in fen, past 2^31 (bigint on PostgreSQL)
+ * - `null`: the column may hold NULL; `default`: an insert may leave it out
+ */
+export interface ColumnSpec {
+  type: 'id' | 'int' | 'big' | 'text';
+  null?: true;
+  default?: true;
+}
+
+const id = { type: 'id' } as const;
+const int = { type: 'int' } as const;
+const intD = { type: 'int', default: true } as const;
+const intN = { type: 'int', null: true } as const;
+const big = { type: 'big' } as const;
+const bigD = { type: 'big', default: true } as const;
+const bigN = { type: 'big', null: true } as const;
+const text = { type: 'text' } as const;
+const textD = { type: 'text', default: true } as const;
+
+export const tables = {
+  schema_migrations: { name: text, applied_at: big },
+
+  companies: { id, name: text, logo_name: textD, dl_tip: textD },
+  cities: {
+    id,
+    company_id: int,
+    name: text,
+    province: text,
+    phone: textD,
+    position: intD,
+    is_default: intD,
+  },
+  ads: {
+    id,
+    company_id: int,
+    city_id: intN,
+    title: textD,
+    logo: text,
+    introduction: textD,
+    position: intD,
+    placement: textD,
+  },
+  cases: {
+    id,
+    company_id: int,
+    city_id: int,
+    logo: text,
+    owner: text,
+    model: text,
+    area: text,
+    position: intD,
+  },
+  case_photos: { id, case_id: int, path: text, position: intD },
+
+  users: {
+    id,
+    phone: text,
+    nickname: textD,
+    logo: textD,
+    integral: bigD,
+    city: textD,
+    plot: textD,
+    created_at: big,
+  },
+  addresses: { id, user_id: int, type: int, consignee: text, phone: text, region: text, site: text },
+
+  sms_messages: { id, phone: text, text: text, sent_at: big },
+  verification_codes: {
+    id,
+    phone: text,
+    purpose: text,
+    code_hash: text,
+    created_at: big,
+    expires_at: big,
+    attempts: intD,
+    used_at: bigN,
+    client: textD,
+  },
+  sessions: { token_hash: text, user_id: int, created_at: big, expires_at: big },
+
+  rooms: { id, name: text, page_name: text, base_picture: text },
+  room_blocks: {
+    id,
+    room_id: int,
+    name: text,
+    label: text,
+    thumb: text,
+    mask: textD,
+    photo: text,
+    position: intD,
+  },
+  room_classes: { id, block_id: int, name: text, label: text, thumb: text, position: intD },
+  room_items: { id, class_id: int, name: text, thumb: text, picture: text, position: intD },
+
+  shop_categories: { id, company_id: int, title: text, position: intD },
+  shop_subcategories: { id, category_id: int, title: text, icon: text, position: intD },
+  goods: {
+    id,
+    subcategory_id: int,
+    title: text,
+    cover: text,
+    market_price_fen: big,
+    price_point_ratio: intD,
+    courier: textD,
+    month_sale: intD,
+    area: textD,
+    option_label: textD,
+    content: textD,
+    position: intD,
+  },
+  good_pictures: { id, good_id: int, path: text, position: intD },
+  good_options: { id, good_id: int, value: text, price_fen: big, position: intD },
+  orders: {
+    id,
+    user_id: int,
+    order_no: text,
+    state: intD,
+    goods_fen: big,
+    points: bigD,
+    amount_fen: big,
+    created_at: big,
+    paid_at: bigN,
+    shipped_at: bigN,
+    received_at: bigN,
+    cancelled_at: bigN,
+  },
+  order_lines: {
+    id,
+    order_id: int,
+    good_id: int,
+    title: text,
+    icon: text,
+    option_value: text,
+    price_fen: big,
+    quantity: big,
+    position: intD,
+  },
+} as const satisfies Record<string, Record<string, ColumnSpec>>;
+
+type ValueOf<C extends ColumnSpec> = C['type'] extends 'text' ? string : number;
+
+type ColumnOf<C extends ColumnSpec> = C['type'] extends 'id'
+  ? Generated<number>
+  : C extends { null: true }
+    ? ColumnType<ValueOf<C> | null, ValueOf<C> | null | undefined, ValueOf<C> | null>
+    : C extends { default: true }
+      ? Generated<ValueOf<C>>
+      : ValueOf<C>;
+
+type Specs = typeof tables;
+
+/** The database as the query layer sees it: each table's row type. */
+export type Tables = {
+  -readonly [T in keyof Specs]: {
+    -readonly [K in keyof Specs[T]]: Specs[T][K] extends ColumnSpec ? ColumnOf<Specs[T][K]> : never;
+  };
+};

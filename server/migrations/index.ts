@@ -1,0 +1,10 @@
+import type { Migration } from '../db/migration';
+import { home } from './001_home';
+import { users } from './002_users';
+import { login } from './003_login';
+import { rooms } from './004_rooms';
+import { shop } from './005_shop';
+import { codeClients } from './006_code_clients';
+
+/** Every schema step in the order applied; a new step goes at the end, and a step once landed never changes. */
+export const migrations: readonly Migration[] = [home, users, login, rooms, shop, codeClients];
