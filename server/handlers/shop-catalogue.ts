@@ -91,7 +91,9 @@ export async function searchGoods(db: Db, text: string): Promise<GoodSummary[]> 
   const words = text.trim().split(/\s+/).filter(Boolean).slice(0, 8);
   if (words.length === 0) return [];
   let query = summaryQuery(db);
-  for (const word of words) query = query.where(sql<boolean>`g.title like ${likePattern(word)} escape '\\'`);
+  // latin letters in any case, alike on every engine: both sides lowered by the database
+  for (const word of words)
+    query = query.where(sql<boolean>`lower(g.title) like lower(${likePattern(word)}) escape '\\'`);
   const rows = await query.orderBy('g.subcategory_id').orderBy('g.position').orderBy('g.id').execute();
   return summaries(rows);
 }
