@@ -47,15 +47,19 @@ cmd="${1:-}"
 dir="${2:-}"
 [ -n "$dir" ] || { echo "usage: $0 start|stop DIR" >&2; exit 2; }
 
-OWNER=postgres
-if [ "$(id -u)" = "0" ] && ! id "$OWNER" >/dev/null 2>&1; then
-  OWNER=pgtest
-  id "$OWNER" >/dev/null 2>&1 || useradd --system --no-create-home --shell /usr/sbin/nologin "$OWNER"
-fi
+# PostgreSQL refuses to run as root: then the cluster belongs to Debian's postgres user, or one of ours.
+pick_owner() {
+  OWNER=postgres
+  if [ "$(id -u)" = "0" ] && ! id "$OWNER" >/dev/null 2>&1; then
+    OWNER=pgtest
+    id "$OWNER" >/dev/null 2>&1 || useradd --system --no-create-home --shell /usr/sbin/nologin "$OWNER"
+  fi
+}
 
 case "$cmd" in
   start)
     ensure_postgres
+    pick_owner
     bin="$(find_bindir)"
     mkdir -p "$dir"
     [ "$(id -u)" = "0" ] && chown "$OWNER" "$dir"
@@ -74,6 +78,7 @@ case "$cmd" in
     echo "postgres://app:$password@127.0.0.1:$port/postgres"
     ;;
   stop)
+    pick_owner
     bin="$(find_bindir)"
     if [ -d "$dir/data" ]; then as_owner "$bin/pg_ctl" -D "$dir/data" -m fast -w stop >/dev/null 2>&1 || true; fi
     rm -rf "$dir"

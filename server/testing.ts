@@ -37,11 +37,11 @@ function writeTree(root: string, files: Record<string, string>): void {
 export const testPostgresUrl = isPostgresUrl(process.env.DATABASE_URL) ? process.env.DATABASE_URL : undefined;
 
 /** A fresh PostgreSQL schema of its own, so test servers side by side never see each other's rows. */
-function freshSchema(): string {
+export function freshSchema(): string {
   return `t_${randomBytes(6).toString('hex')}`;
 }
 
-async function dropSchema(schema: string): Promise<void> {
+export async function dropSchema(schema: string): Promise<void> {
   const client = new pg.Client({ connectionString: testPostgresUrl });
   await client.connect();
   try {

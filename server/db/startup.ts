@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { seed } from '../seed/index';
+import { drawPictures, seed } from '../seed/index';
 import { migrate, syncIdentities } from './migrate';
 import type { Store } from './open';
 import { type ColumnSpec, tables } from './tables';
@@ -11,6 +11,8 @@ const tablesWithIds = Object.entries(tables as Record<string, Record<string, Col
 export interface Prepared {
   migrated: string[];
   seeded: string[];
+  /** Pictures drawn because they were missing. */
+  drawn: number;
 }
 
 /**
@@ -27,8 +29,10 @@ export async function prepareStore(store: Store, uploadsDir: string, now: number
       );
     }
     const migrated = await migrate(trx, store.engine);
-    const seeded = await seed(trx, uploadsDir, now);
+    const seeded = await seed(trx, now);
     if (store.engine === 'postgres' && seeded.length > 0) await syncIdentities(trx, tablesWithIds);
-    return { migrated, seeded };
+    // still under the lock: of processes sharing the folder, one draws and the others find the files
+    const drawn = drawPictures(uploadsDir);
+    return { migrated, seeded, drawn };
   });
 }

@@ -16,21 +16,22 @@ async function isEmpty(db: Db, table: SeedModule['table']): Promise<boolean> {
 }
 
 /**
- * Seeds every module whose table is empty and draws missing pictures. Returns the modules seeded.
- * Call it inside a transaction (the start-up one does), so a failing module leaves nothing behind.
+ * Seeds every module whose table is empty. Returns the modules seeded. Call it inside a
+ * transaction (the start-up one does), so a failing module leaves nothing behind.
  */
-export async function seed(
-  db: Db,
-  uploadsDir: string,
-  now = Date.now(),
-  modules = seedModules,
-): Promise<string[]> {
+export async function seed(db: Db, now = Date.now(), modules = seedModules): Promise<string[]> {
   const seeded: string[] = [];
   for (const module of modules) {
-    ensurePictures(uploadsDir, module.pictures());
     if (!(await isEmpty(db, module.table))) continue;
     await module.run(db, now);
     seeded.push(module.name);
   }
   return seeded;
+}
+
+/** Draws the pictures of every module that are not on disk yet; returns how many were drawn. */
+export function drawPictures(uploadsDir: string, modules = seedModules): number {
+  let drawn = 0;
+  for (const module of modules) drawn += ensurePictures(uploadsDir, module.pictures());
+  return drawn;
 }

@@ -2,10 +2,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Db, Store } from '../db/open';
+import { type Db, openStore, type Store } from '../db/open';
 import { prepareStore } from '../db/startup';
 import { uploadFile } from '../pictures/write';
-import { onEachEngine, openTestStore } from '../testing';
+import { dropSchema, freshSchema, onEachEngine, openTestStore, testPostgresUrl } from '../testing';
 import { seedModules } from './index';
 
 const dirs: string[] = [];
@@ -47,7 +47,11 @@ onEachEngine((_start, engine) => {
         (await store.db.selectFrom('cases').select('id').execute()).length +
         (await store.db.selectFrom('users').select('id').execute()).length;
       const before = await count();
-      expect(await prepareStore(store, uploads, Date.UTC(2025, 2, 2))).toEqual({ migrated: [], seeded: [] });
+      expect(await prepareStore(store, uploads, Date.UTC(2025, 2, 2))).toEqual({
+        migrated: [],
+        seeded: [],
+        drawn: 0,
+      });
       expect(await count()).toBe(before);
     });
 
@@ -84,5 +88,29 @@ onEachEngine((_start, engine) => {
       expect(readFileSync(lost, 'utf8')).toContain('<svg');
       expect(readFileSync(kept, 'utf8')).toBe('<svg>replaced by the company</svg>');
     });
+  });
+});
+
+(testPostgresUrl ? describe : describe.skip)('several processes starting at once on PostgreSQL', () => {
+  it('leave the migrations, the seed and the pictures to exactly one of them', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'seed-test-'));
+    dirs.push(dir);
+    const schema = freshSchema();
+    const first = await openStore({ url: testPostgresUrl, schema, poolSize: 2 });
+    const others = await Promise.all(
+      [1, 2, 3].map(() => openStore({ url: testPostgresUrl, schema, poolSize: 2 })),
+    );
+    const all = [first, ...others];
+    try {
+      const results = await Promise.all(all.map((store) => prepareStore(store, join(dir, 'Uploads'), 0)));
+      expect(results.filter((r) => r.migrated.length > 0)).toHaveLength(1);
+      expect(results.filter((r) => r.seeded.length > 0)).toHaveLength(1);
+      expect(results.filter((r) => r.drawn > 0)).toHaveLength(1);
+      const companies = await first.db.selectFrom('companies').select('id').execute();
+      expect(companies).toHaveLength(1);
+    } finally {
+      for (const store of all) await store.close();
+      await dropSchema(schema);
+    }
   });
 });
