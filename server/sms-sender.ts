@@ -22,7 +22,7 @@ export interface SmsSender {
 export type SenderFactory = (env: NodeJS.ProcessEnv) => SmsSender | Promise<SmsSender>;
 
 interface Logger {
-  info(object: object, message: string): void;
+  warn(object: object, message: string): void;
 }
 
 /** "138****8000": enough to tell numbers apart in a log, not enough to text one. */
@@ -30,11 +30,11 @@ export function maskPhone(phone: string): string {
   return phone.length <= 7 ? '*'.repeat(phone.length) : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 }
 
-/** For staging: notes that a message would go out, without its text; nothing is delivered. */
+/** For staging: warns that a message would go out, without its text; nothing is delivered. */
 export function loggingSender(log: Logger): SmsSender {
   return {
     async send(message) {
-      log.info(
+      log.warn(
         { to: maskPhone(message.phone), length: message.text.length },
         'text message not delivered (logging sender)',
       );
@@ -51,4 +51,30 @@ export async function loadSender(path: string, env: NodeJS.ProcessEnv): Promise<
   if (!sender || typeof sender.send !== 'function')
     throw new Error(`${path}: createSender(env) gave no send(message)`);
   return sender as SmsSender;
+}
+
+/**
+ * The outbox while it is on, else the sender. A sender's failure is logged (without the text)
+ * and passed on, so the one who asked hears that nothing went out.
+ */
+export function switchedSender(
+  outbox: SmsSender,
+  sender: SmsSender,
+  outboxOn: () => boolean,
+  log: Logger,
+): SmsSender {
+  return {
+    async send(message) {
+      if (outboxOn()) return outbox.send(message);
+      try {
+        await sender.send(message);
+      } catch (error) {
+        log.warn(
+          { to: maskPhone(message.phone), err: error instanceof Error ? error.message : String(error) },
+          'text message failed',
+        );
+        throw error;
+      }
+    },
+  };
 }

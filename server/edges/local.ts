@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import type { FastifyRequest } from 'fastify';
 
 /** An address of this machine only: 127.0.0.0/8, ::1, and IPv4 loopback written as IPv6. */
 export function isLoopbackAddress(address: string): boolean {
@@ -7,8 +8,12 @@ export function isLoopbackAddress(address: string): boolean {
   return plain === '::1';
 }
 
-/** A listen host that only this machine can reach; `localhost` counts, `0.0.0.0` and `::` do not. */
-export function isLoopbackHost(host: string): boolean {
-  const bare = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
-  return bare === 'localhost' || isLoopbackAddress(bare);
+/**
+ * A request from this machine itself. One that came through a proxy says so in its forwarding
+ * headers and is not local, even though the proxy's own connection is.
+ */
+export function isLocalRequest(request: FastifyRequest): boolean {
+  const headers = request.headers;
+  if (headers['x-forwarded-for'] !== undefined || headers.forwarded !== undefined) return false;
+  return isLoopbackAddress(request.socket.remoteAddress ?? '');
 }
