@@ -9,11 +9,13 @@ import { type ConnectionLimits, connectionLimits, fastifyTimeouts } from './edge
 import { normalOrigins } from './edges/cross-site';
 import { handleClientError, handleFrameworkError } from './edges/errors';
 import { registerEdges } from './edges/index';
+import { isLoopbackAddress } from './edges/local';
 import { handlers as allHandlers } from './handlers/index';
 import type { HandlerTable } from './handlers/types';
 import { companyName } from './shell-api/config';
 import { registerShellApi } from './shell-api/routes';
-import { databaseSink, type SmsSink } from './sms';
+import { databaseOutbox } from './sms';
+import { loggingSender, type SmsSender, switchedSender } from './sms-sender';
 import { registerStatic } from './static';
 
 export interface ServerOptions {
@@ -30,8 +32,16 @@ export interface ServerOptions {
   distDir: string;
   /** `true` for Fastify's default logger, or a level. */
   logger?: boolean | { level: string };
-  /** Where text messages go; by default the database, listed at `/shell-api/sms`. */
-  smsSink?: SmsSink;
+  /**
+   * The development outbox: text messages kept in the database and listed, to local requests
+   * only, at `/shell-api/sms`. By default it is on exactly while the server listens only on
+   * loopback addresses (or not at all, as under `inject`).
+   */
+  smsOutbox?: boolean;
+  /** Where text messages go while the outbox is off; by default a sender that only logs. */
+  smsSender?: SmsSender;
+  /** Puts the code into the reply of `newVerificationCode`, for peers that compare it themselves. */
+  codeInReply?: boolean;
   /** The clock, for tests of the code limits. */
   now?: () => number;
   /** The company the web shell shows. */
@@ -74,7 +84,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.addHook('onClose', async () => {
       await store.close();
     });
-    const sms = options.smsSink ?? databaseSink(db);
+    const outbox = databaseOutbox(db);
+    const outboxOn = () =>
+      options.smsOutbox ??
+      app.addresses().every((a) => typeof a === 'string' || isLoopbackAddress(a.address));
+    const sms = switchedSender(outbox, options.smsSender ?? loggingSender(app.log), outboxOn, app.log);
+    const codeInReply = options.codeInReply ?? false;
 
     registerEdges(app, { crossSite, limits });
 
@@ -86,8 +101,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       now,
       signature: () => companyName(db, cid),
       crossSite,
+      codeInReply,
     });
-    registerShellApi(app, { db, sms, now, cid, version: options.version ?? packageVersion() });
+    registerShellApi(app, {
+      db,
+      sms,
+      outbox: { on: outboxOn, latest: outbox.latest },
+      now,
+      cid,
+      version: options.version ?? packageVersion(),
+    });
     await registerStatic(app, { distDir: options.distDir, uploadsDir: options.uploadsDir });
     return app;
   } catch (error) {

@@ -1,5 +1,7 @@
 import { join, resolve } from 'node:path';
 import { buildServer } from './app';
+import { isLoopbackAddress } from './edges/local';
+import { loadSender } from './sms-sender';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -7,6 +9,9 @@ const dataDir = resolve(process.env.DATA_DIR ?? 'data');
 const distDir = resolve(process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist'));
 const allowedOrigins = (process.env.ALLOWED_ORIGINS ?? '').split(',').filter((o) => o.trim() !== '');
 const maxConnections = Number(process.env.MAX_CONNECTIONS);
+const outboxSetting = process.env.SMS_OUTBOX;
+const smsOutbox = outboxSetting === 'on' ? true : outboxSetting === 'off' ? false : undefined;
+const smsSender = process.env.SMS_SENDER ? await loadSender(process.env.SMS_SENDER, process.env) : undefined;
 
 const app = await buildServer({
   dbPath: join(dataDir, 'app.db'),
@@ -17,6 +22,9 @@ const app = await buildServer({
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   allowedOrigins,
   limits: Number.isInteger(maxConnections) && maxConnections > 0 ? { maxConnections } : {},
+  smsOutbox,
+  smsSender,
+  codeInReply: process.env.CODE_IN_REPLY === 'on',
 });
 
 try {
@@ -29,6 +37,10 @@ try {
 
 const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
 console.log(`App running at http://${shown}:${port}/`);
+const onLoopback = app.addresses().every((a) => typeof a === 'string' || isLoopbackAddress(a.address));
+if (smsOutbox ?? onLoopback)
+  console.log('Text messages: the development outbox, at /shell-api/sms from this machine.');
+else if (!smsSender) console.warn('Text messages are not delivered: set SMS_SENDER to an adapter module.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

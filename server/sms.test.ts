@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Store } from './db/open';
-import { checkVerificationCode, codeRules, memorySink, sendVerificationCode } from './sms';
+import { checkVerificationCode, codeRules, databaseOutbox, memorySink, sendVerificationCode } from './sms';
 import { onEachEngine, openTestStore } from './testing';
 
 const stores: Store[] = [];
@@ -15,11 +15,11 @@ onEachEngine((_start, engine) => {
     const { db } = store;
     const sink = memorySink();
     let now = Date.UTC(2025, 0, 1);
-    const send = (phone = '13800138001') =>
-      sendVerificationCode({ db, sink, now, signature: async () => '测试' }, phone, 'login');
+    const send = (phone = '13800138001', purpose: 'login' | 'screen' = 'login', client = '') =>
+      sendVerificationCode({ db, sink, now, signature: async () => '测试', client }, phone, purpose);
     const check = (code: string, phone = '13800138001') =>
       checkVerificationCode(db, phone, 'login', code, now);
-    return { db, sink, send, check, advance: (ms: number) => (now += ms) };
+    return { db, sink, send, check, advance: (ms: number) => (now += ms), now: () => now };
   }
 
   describe('verification codes', () => {
@@ -65,6 +65,41 @@ onEachEngine((_start, engine) => {
       expect(sink.messages).toHaveLength(codeRules.dailyCap);
       advance(24 * 3_600_000);
       expect((await send()).ok).toBe(true);
+    });
+
+    it('counts sign-in and screen codes apart: a number locked out of one still gets the other', async () => {
+      const { send, advance } = await setup();
+      for (let i = 0; i < codeRules.dailyCap; i++) {
+        expect((await send('13800138001', 'screen')).ok).toBe(true);
+        advance(codeRules.resendAfterMs);
+      }
+      expect((await send('13800138001', 'screen')).ok).toBe(false);
+      expect((await send('13800138001', 'login')).ok).toBe(true);
+      // and within the same minute the other way round
+      expect((await send('13800138002', 'login')).ok).toBe(true);
+      expect((await send('13800138002', 'screen')).ok).toBe(true);
+    });
+
+    it("counts one client's screen codes apart from its sign-in codes", async () => {
+      const { send } = await setup();
+      for (let i = 0; i < codeRules.clientHourlyCap; i++)
+        expect((await send(`1390000${String(i).padStart(4, '0')}`, 'screen', '10.0.0.7')).ok).toBe(true);
+      expect((await send('13911110000', 'screen', '10.0.0.7')).ok).toBe(false);
+      expect((await send('13911110000', 'login', '10.0.0.7')).ok).toBe(true);
+    });
+  });
+
+  describe('the development outbox', () => {
+    it('lists a message while its code is valid, and deletes it at the next message after', async () => {
+      const { db } = await setup();
+      const outbox = databaseOutbox(db);
+      const at = Date.UTC(2025, 0, 1);
+      await outbox.send({ phone: '13800138001', text: '验证码是123456', at });
+      expect(await outbox.latest(20, at + codeRules.validForMs - 1)).toHaveLength(1);
+      expect(await outbox.latest(20, at + codeRules.validForMs)).toEqual([]);
+      await outbox.send({ phone: '13800138002', text: '验证码是654321', at: at + codeRules.validForMs });
+      const kept = await db.selectFrom('sms_messages').select('text').execute();
+      expect(kept).toEqual([{ text: '验证码是654321' }]);
     });
   });
 });

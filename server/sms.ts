@@ -1,6 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { lockKey } from './db/lock';
 import type { Db } from './db/open';
+import type { SmsSender } from './sms-sender';
 
 /** A text message as the development inspector lists it. */
 export interface SmsMessage {
@@ -10,23 +11,29 @@ export interface SmsMessage {
   at: string;
 }
 
-/** Where text messages go. This is a development server: the default sink keeps them in the database. */
-export interface SmsSink {
-  send(phone: string, text: string, at: number): Promise<void>;
-  /** Newest first. */
-  latest(limit: number): Promise<SmsMessage[]>;
+/**
+ * The development outbox: messages kept in the database (so every server process lists the same
+ * ones) only as long as their codes are valid, then deleted.
+ */
+export interface Outbox extends SmsSender {
+  /** Newest first, the expired left out. */
+  latest(limit: number, now: number): Promise<SmsMessage[]>;
 }
 
-/** Messages kept in the database, so every server process lists the same ones. */
-export function databaseSink(db: Db): SmsSink {
+export function databaseOutbox(db: Db): Outbox {
   return {
-    async send(phone, text, at) {
+    async send({ phone, text, at }) {
+      await db
+        .deleteFrom('sms_messages')
+        .where('sent_at', '<=', at - codeRules.validForMs)
+        .execute();
       await db.insertInto('sms_messages').values({ phone, text, sent_at: at }).execute();
     },
-    async latest(limit) {
+    async latest(limit, now) {
       const rows = await db
         .selectFrom('sms_messages')
         .select(['phone', 'text', 'sent_at'])
+        .where('sent_at', '>', now - codeRules.validForMs)
         .orderBy('sent_at', 'desc')
         .orderBy('id', 'desc')
         .limit(limit)
@@ -36,15 +43,13 @@ export function databaseSink(db: Db): SmsSink {
   };
 }
 
-export function memorySink(): SmsSink & { messages: SmsMessage[] } {
+/** A sender that keeps what it was given, newest first (tests). */
+export function memorySink(): SmsSender & { messages: SmsMessage[] } {
   const messages: SmsMessage[] = [];
   return {
     messages,
-    async send(phone, text, at) {
+    async send({ phone, text, at }) {
       messages.unshift({ phone, text, at: new Date(at).toISOString() });
-    },
-    async latest(limit) {
-      return messages.slice(0, limit);
     },
   };
 }
@@ -69,7 +74,8 @@ export type CheckResult = { ok: true } | { ok: false; error: string };
 
 export interface CodeDeps {
   db: Db;
-  sink: SmsSink;
+  /** The development outbox, or the sender of real text messages. */
+  sink: SmsSender;
   now: number;
   /** The sender's name in brackets at the head of the message. */
   signature: () => Promise<string>;
@@ -78,6 +84,9 @@ export interface CodeDeps {
 }
 
 const mobile = /^1\d{10}$/;
+
+/** The refusal when the sender could not hand the message on. */
+export const deliveryFailed = '短信发送失败，请稍后再试';
 
 export function isMobileNumber(phone: string): boolean {
   return mobile.test(phone);
@@ -88,8 +97,9 @@ function hashCode(phone: string, code: string): Buffer {
 }
 
 /**
- * Sends a fresh six-digit code to a mobile number, within the per-number limits.
- * Only a hash of the code is kept; the code itself goes to the sink and back to the caller.
+ * Sends a fresh six-digit code to a mobile number, within the per-number limits. The limits count
+ * per purpose, so asking for screen codes never locks a number out of signing in. Only a hash of
+ * the code is kept; the code itself goes to the sink and back to the caller.
  */
 export async function sendVerificationCode(
   deps: CodeDeps,
@@ -109,6 +119,7 @@ export async function sendVerificationCode(
       .selectFrom('verification_codes')
       .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.max<number | null>('created_at').as('last')])
       .where('phone', '=', phone)
+      .where('purpose', '=', purpose)
       .where('created_at', '>', now - 24 * 3_600_000)
       .executeTakeFirst();
     if (recent?.last != null && now - recent.last < codeRules.resendAfterMs)
@@ -119,6 +130,7 @@ export async function sendVerificationCode(
         .selectFrom('verification_codes')
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .where('client', '=', client)
+        .where('purpose', '=', purpose)
         .where('created_at', '>', now - 3_600_000)
         .executeTakeFirst();
       if (Number(asked?.n ?? 0) >= codeRules.clientHourlyCap) return '请求过于频繁，请稍后再试';
@@ -138,7 +150,13 @@ export async function sendVerificationCode(
   });
   if (refused) return { ok: false, error: refused };
   const signature = await deps.signature();
-  await deps.sink.send(phone, `【${signature}】您的验证码是${code}，10分钟内有效，请勿泄露给他人。`, now);
+  const text = `【${signature}】您的验证码是${code}，10分钟内有效，请勿泄露给他人。`;
+  try {
+    await deps.sink.send({ phone, text, at: now });
+  } catch {
+    // the code stays counted, so a failing provider is not asked again at once
+    return { ok: false, error: deliveryFailed };
+  }
   return { ok: true, code };
 }
 

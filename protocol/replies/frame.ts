@@ -37,8 +37,11 @@ export interface UserProfile {
 export interface CodeReply {
   /** "Success" when the code has been sent; any other value is a failure. */
   status: string;
-  /** The code that was sent, as text; empty when none was sent. */
-  code: string;
+  /**
+   * The code that was sent, as text, from a server that leaves the comparison to the phone;
+   * absent when the server checks the code sent with the gated action; empty when none was sent.
+   */
+  code?: string;
   /** Why no code was sent. */
   message?: string;
 }

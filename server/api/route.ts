@@ -3,18 +3,20 @@ import { type ActionDef, actions, isActionName } from '../../protocol/actions';
 import { requestToken, sessionUid } from '../auth/session';
 import type { Db } from '../db/open';
 import { type CrossSiteOptions, refuseCrossSite, siteVerdict } from '../edges/cross-site';
+import { proofRefusal } from '../edges/proof';
 import type { ActionContext, HandlerTable } from '../handlers/types';
-import type { SmsSink } from '../sms';
+import type { SmsSender } from '../sms-sender';
 import { BadParam } from './params';
 import { parseQuery, type Query } from './query';
 
 export interface ActionRouteDeps {
   db: Db;
   handlers: HandlerTable;
-  sms: SmsSink;
+  sms: SmsSender;
   now: () => number;
   signature: () => Promise<string>;
   crossSite: CrossSiteOptions;
+  codeInReply: boolean;
 }
 
 /** Callback names that are plain identifiers; anything else could inject script around the reply. */
@@ -75,10 +77,11 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       sms: deps.sms,
       signature: deps.signature,
       client: request.ip,
+      codeInReply: deps.codeInReply,
     };
     let result: unknown;
     try {
-      result = await handler(params, ctx);
+      result = (await proofRefusal(name, def, params, ctx)) ?? (await handler(params, ctx));
     } catch (error) {
       if (error instanceof BadParam) return fail(reply, 400, error.message);
       request.log.error({ err: error, action: name }, 'action failed');

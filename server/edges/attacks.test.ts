@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { actionNames, actions } from '../../protocol/actions';
 import { handlers } from '../handlers/index';
 import type { HandlerTable } from '../handlers/types';
+import { memorySink } from '../sms';
 import { actionUrl, signIn, startTestServer, type TestServer } from '../testing';
 
 // The server as another site, a second port of the same host, its own pages and a native shell see it.
@@ -21,8 +22,10 @@ const expected: Record<Context, 'refused' | 'served'> = {
 };
 
 const changing = actionNames.filter((name) => (actions[name] as { changes?: true }).changes);
-const paramsOf = (name: (typeof changing)[number]) =>
-  Object.fromEntries((actions[name].params as readonly string[]).map((key) => [key, '1']));
+const paramsOf = (name: (typeof changing)[number]) => {
+  const def = actions[name] as { params: readonly string[]; optional?: readonly string[] };
+  return Object.fromEntries(def.params.filter((k) => !def.optional?.includes(k)).map((key) => [key, '1']));
+};
 
 let server: TestServer;
 /** The same server with its real handlers. */
@@ -39,6 +42,8 @@ beforeAll(async () => {
     };
   server = await startTestServer({
     handlers: { ...handlers, ...stubs } as HandlerTable,
+    // the code gate stays open here, as for peers that compare codes on the phone (proof.test.ts)
+    codeInReply: true,
     allowedOrigins: ['app://local', 'https://appassets.androidplatform.net/'],
   });
 });
@@ -332,5 +337,63 @@ describe('headers and error replies', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ ok: false, error: '请求格式错误' });
+  });
+});
+
+describe('the development outbox', () => {
+  const codeFor = async (app: TestServer['app'], phone: string) =>
+    app.inject({ method: 'POST', url: '/shell-api/login/code', payload: { phone } });
+
+  it('is off on a server reachable from the network: messages go to the sender, the list is not there', async () => {
+    const sent = memorySink();
+    const open = await startTestServer({ smsSender: sent });
+    try {
+      await open.app.listen({ port: 0, host: '0.0.0.0' });
+      expect((await codeFor(open.app, '13800138005')).json()).toEqual({ ok: true });
+      expect(sent.messages.map((m) => m.phone)).toEqual(['13800138005']);
+      const list = await open.app.inject('/shell-api/sms');
+      expect(list.statusCode).toBe(404);
+      expect(list.body).not.toContain('13800138005');
+      expect(list.headers['cache-control']).toBe('no-store');
+    } finally {
+      await open.close();
+    }
+  });
+
+  it('when set on there, still answers only requests of this machine that came through no proxy', async () => {
+    const sent = memorySink();
+    const open = await startTestServer({ smsSender: sent, smsOutbox: true });
+    try {
+      await open.app.listen({ port: 0, host: '0.0.0.0' });
+      await codeFor(open.app, '13800138006');
+      expect(sent.messages).toEqual([]);
+      const local = await open.app.inject('/shell-api/sms');
+      expect(local.json()).toEqual([expect.objectContaining({ phone: '13800138006' })]);
+      for (const from of [
+        { remoteAddress: '192.168.1.20' },
+        { remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': '203.0.113.9' } },
+        { remoteAddress: '127.0.0.1', headers: { forwarded: 'for=203.0.113.9' } },
+      ]) {
+        const res = await open.app.inject({ url: '/shell-api/sms', ...from });
+        expect(res.statusCode).toBe(404);
+        expect(res.body).not.toContain('13800138006');
+      }
+    } finally {
+      await open.close();
+    }
+  });
+
+  it('says so when the sender fails, instead of reporting a code sent', async () => {
+    const failing = await startTestServer({
+      smsOutbox: false,
+      smsSender: { send: async () => Promise.reject(new Error('provider down')) },
+    });
+    try {
+      const res = await codeFor(failing.app, '13800138007');
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toEqual({ ok: false, error: '短信发送失败，请稍后再试' });
+    } finally {
+      await failing.close();
+    }
   });
 });

@@ -57,7 +57,8 @@ function normalRequest(port: number): Promise<{ status: number; body: string }> 
   });
 }
 
-describe('slow clients', () => {
+// Waits for hundreds of sockets and their time-outs; on a busy machine that takes more than the default.
+describe('slow clients', { timeout: 30_000 }, () => {
   it('answers a normal request while 300 slow clients hang, then cuts them off at their request time', async () => {
     const { port, accepted } = await listen({
       requestTimeoutMs: 1500,

@@ -20,13 +20,12 @@ onEachEngine((start) => {
     (await server.app.inject('/shell-api/sms')).json<{ phone: string; text: string }[]>();
 
   describe('newVerificationCode', () => {
-    it('texts a code to the number and answers Success with the same code', async () => {
+    it('texts a code to the number and answers Success without it', async () => {
       const { body } = await ask({ mobile: '13900001111' }, '10.1.1.1', 'showCode');
-      const reply = JSON.parse(body.slice('showCode('.length, -1));
-      expect(reply).toEqual({ status: 'Success', code: expect.stringMatching(/^\d{6}$/) });
+      expect(JSON.parse(body.slice('showCode('.length, -1))).toEqual({ status: 'Success' });
       const [message] = await texts();
       expect(message?.phone).toBe('13900001111');
-      expect(message?.text).toContain(reply.code);
+      expect(message?.text).toMatch(/验证码是\d{6}/);
     });
 
     it('takes the number under phone for requests through the shell, as plain JSON', async () => {

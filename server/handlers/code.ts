@@ -2,8 +2,10 @@ import { sendVerificationCode } from '../sms';
 import type { ActionContext, HandlerTable, Params, Reply } from './types';
 
 /**
- * Texts a code to the number typed on a screen. The screens compare the typed code with the
- * one in the reply, so the reply carries it; refusals carry no code and say why.
+ * Texts a code to the number typed on a screen. The reply says whether it went out, but not the
+ * code: the screens send the typed code with the action it gates, and the server checks it there.
+ * Only with `codeInReply` set does the reply carry it, for peers that compare on the phone.
+ * Refusals carry no code and say why.
  */
 export async function newVerificationCode(
   params: Params<'newVerificationCode'>,
@@ -16,7 +18,7 @@ export async function newVerificationCode(
     'screen',
   );
   if (!sent.ok) return { status: 'Fail', code: '', message: sent.error };
-  return { status: 'Success', code: sent.code };
+  return ctx.codeInReply ? { status: 'Success', code: sent.code } : { status: 'Success' };
 }
 
 export const codeHandlers = { newVerificationCode } satisfies HandlerTable;

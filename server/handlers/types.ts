@@ -1,6 +1,6 @@
 import type { ActionName, ActionReply, actions } from '../../protocol/actions';
 import type { Db } from '../db/open';
-import type { SmsSink } from '../sms';
+import type { SmsSender } from '../sms-sender';
 
 export type ParamKeys<A extends ActionName> = (typeof actions)[A]['params'][number];
 
@@ -12,7 +12,9 @@ export interface ActionContext {
   /** The signed-in user's id, from the session cookie. */
   sessionUid: string | null;
   now: number;
-  sms: SmsSink;
+  sms: SmsSender;
+  /** `newVerificationCode` answers the code itself, for peers that compare it on the phone. */
+  codeInReply: boolean;
   /** Company name, the signature of text messages; looked up only by the actions that text. */
   signature: () => Promise<string>;
   /** The client's address, for limits per client. */

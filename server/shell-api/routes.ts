@@ -9,13 +9,23 @@ import {
 } from '../auth/session';
 import { findOrCreateUser } from '../auth/users';
 import type { Db } from '../db/open';
-import { checkVerificationCode, isMobileNumber, type SmsSink, sendVerificationCode } from '../sms';
+import { isLocalRequest } from '../edges/local';
+import {
+  checkVerificationCode,
+  deliveryFailed,
+  isMobileNumber,
+  type Outbox,
+  sendVerificationCode,
+} from '../sms';
+import type { SmsSender } from '../sms-sender';
 import { companyName, readConfig } from './config';
 import { registerPay } from './pay';
 
 export interface ShellApiDeps {
   db: Db;
-  sms: SmsSink;
+  sms: SmsSender;
+  /** The development outbox; while off, and to anyone but this machine, it does not exist. */
+  outbox: { on(): boolean; latest: Outbox['latest'] };
   now: () => number;
   cid: number;
   version: string;
@@ -43,7 +53,10 @@ export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void
       phone,
       'login',
     );
-    if (!sent.ok) return reply.code(phone === '' || !isMobileNumber(phone) ? 400 : 429).send(sent);
+    if (!sent.ok) {
+      const status = phone === '' || !isMobileNumber(phone) ? 400 : sent.error === deliveryFailed ? 503 : 429;
+      return reply.code(status).send(sent);
+    }
     // The code travels only by text message.
     return { ok: true };
   });
@@ -72,7 +85,11 @@ export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void
     uid: await sessionUid(db, requestToken(request), deps.now()),
   }));
 
-  app.get('/shell-api/sms', async () => deps.sms.latest(smsListLength));
+  app.get('/shell-api/sms', async (request, reply) => {
+    if (!deps.outbox.on() || !isLocalRequest(request))
+      return reply.code(404).send({ ok: false, error: '未找到' });
+    return deps.outbox.latest(smsListLength, deps.now());
+  });
 
   registerPay(app, deps);
 }
