@@ -52,7 +52,10 @@ function openStyle(picture: HTMLElement): void {
   const title = picture.dataset.title ?? '';
   setConfig('styleid', picture.id);
   setConfig('styleTitle', title);
-  if (!hasValue(title)) return showToast('暂无相关内容');
+  if (!hasValue(title)) {
+    showToast('暂无相关内容');
+    return;
+  }
   open('Normal', 'home/decorationStyle', title);
 }
 

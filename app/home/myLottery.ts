@@ -52,8 +52,14 @@ function draw(): void {
 }
 
 function showLottery(result: DrawResult): void {
-  if (looseEquals(result.msg, 4)) return showToast(texts.noPoints);
-  if (looseEquals(result.msg, 2)) return showToast(texts.noDraws);
+  if (looseEquals(result.msg, 4)) {
+    showToast(texts.noPoints);
+    return;
+  }
+  if (looseEquals(result.msg, 2)) {
+    showToast(texts.noDraws);
+    return;
+  }
   prizeId = isAbsent(result.prize_id) ? '' : String(result.prize_id);
   prizeName = isAbsent(result.prize) ? '' : String(result.prize);
   const sector = sectorOf(result.awards);
@@ -63,7 +69,10 @@ function showLottery(result: DrawResult): void {
     to: degrees(sector.angle + spinTurns),
     durationMs: spinMs,
     onEnd: () => {
-      if (sector.shownAs === 'toast') return showToast(message);
+      if (sector.shownAs === 'toast') {
+        showToast(message);
+        return;
+      }
       el('message').textContent = message;
       showLayer(dialog);
     },
@@ -78,10 +87,19 @@ function showClaimed(): void {
 }
 
 function claim(): void {
-  if (signedIn()) return showClaimed();
+  if (signedIn()) {
+    showClaimed();
+    return;
+  }
   const phone = phoneField.value;
-  if (phone === '') return showToast(texts.noPhone);
-  if (!phoneTest.test(phone)) return showToast(texts.badPhone);
+  if (phone === '') {
+    showToast(texts.noPhone);
+    return;
+  }
+  if (!phoneTest.test(phone)) {
+    showToast(texts.badPhone);
+    return;
+  }
   send('logoutPrize', { prize_id: prizeId, phone }, 'show', {
     success: (reply: PrizeClaim) => {
       if (looseEquals(reply?.status, 1)) showClaimed();
@@ -91,7 +109,10 @@ function claim(): void {
 }
 
 function share(): void {
-  if (!signedIn()) return call('openLogin');
+  if (!signedIn()) {
+    call('openLogin');
+    return;
+  }
   call('shareLottery', `我抽中了${prizeName}，你也来试试手气吧~`);
 }
 
