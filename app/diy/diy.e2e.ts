@@ -28,7 +28,7 @@ async function openWithCode(page: Page, claimReply = json({ status: 1 })) {
       ApplyActivity: claimReply,
     },
   });
-  await expect(page.locator('.subsidies > div')).toHaveCount(8);
+  await expect(page.locator('.subsidies > button')).toHaveCount(8);
   await screen.tapText('领取全部补贴');
   await page.locator('#phone').fill('13912345678');
   await screen.tapText('验证码');
@@ -39,13 +39,16 @@ async function openWithCode(page: Page, claimReply = json({ status: 1 })) {
 test.describe('subsidy campaign', () => {
   test('shows the campaign, keeps its id and selects every subsidy', async ({ page }) => {
     const screen = await openScreen(page, 'diy/diy', { replies: { activity: json(campaign) } });
-    await expect(page.locator('.subsidies > div[aria-checked="true"]')).toHaveCount(8);
+    await expect(page.locator('.subsidies > button[aria-checked="true"]')).toHaveCount(8);
     expect(screen.requests[0]).toMatchObject({ action: 'activity', keys: [], callback: 'showDetails' });
     await expect(page.locator('#price')).toHaveText('3000');
     await expect(page.locator('.voucher-from')).toHaveText('来自安居家装的补贴');
     await expect(page.locator('#head')).toHaveAttribute('src', 'http://app.test/Uploads/campaign/head.svg');
     await expect(page.locator('#details img')).toHaveCount(2);
-    await expect(page.locator('.subsidies > div').first().locator('p')).toHaveText(['500元', '20人领取']);
+    await expect(page.locator('.subsidies > button').first().locator('span span')).toHaveText([
+      '500元',
+      '20人领取',
+    ]);
     expect((await screen.settings()).campaign_id).toBe('5');
     expect((await page.locator('#voucher').boundingBox())!.height).toBeCloseTo((375 * 435) / 640, 0);
     expect(await screen.calls('StopProgress')).toEqual([]);
@@ -61,7 +64,7 @@ test.describe('subsidy campaign', () => {
 
   test('the claim bar shows from the subsidy list down', async ({ page }) => {
     await openScreen(page, 'diy/diy', { replies: { activity: json(campaign) } });
-    await expect(page.locator('.subsidies > div')).toHaveCount(8);
+    await expect(page.locator('.subsidies > button')).toHaveCount(8);
     await expect(page.locator('#claimBar')).toBeHidden();
     const listTop = await page
       .locator('#subsidies')
@@ -79,9 +82,9 @@ test.describe('subsidy campaign', () => {
   test('the claim sends the selected ids in list order', async ({ page }) => {
     const screen = await openWithCode(page);
     await page.locator('#closeClaim').click();
-    await page.locator('.subsidies > div').nth(1).locator('p').first().click();
-    await expect(page.locator('.subsidies > div').nth(1)).toHaveAttribute('aria-checked', 'false');
-    await expect(page.locator('.subsidies > div').nth(1).locator('[data-check]')).toHaveCount(0);
+    await page.locator('.subsidies > button').nth(1).locator('span span').first().click();
+    await expect(page.locator('.subsidies > button').nth(1)).toHaveAttribute('aria-checked', 'false');
+    await expect(page.locator('.subsidies > button').nth(1).locator('[data-check]')).toHaveCount(0);
     await page.locator('#voucherClaim').click();
     // a code typed in lower case matches the one sent in upper case
     await page.locator('#code').fill('ab12');
@@ -89,8 +92,9 @@ test.describe('subsidy campaign', () => {
     await screen.answered('ApplyActivity');
     expect(screen.requests.at(-1)).toMatchObject({
       action: 'ApplyActivity',
-      keys: ['phone', 'campaign_id', 'id'],
-      params: { phone: '13912345678', campaign_id: '5', id: '11,13,14,15,16,17,18' },
+      keys: ['phone', 'campaign_id', 'id', 'code'],
+      // the typed code goes along, upper-cased, for a server that proves the number itself
+      params: { phone: '13912345678', campaign_id: '5', id: '11,13,14,15,16,17,18', code: 'AB12' },
       callback: 'login',
     });
     await expect.poll(() => toasts(screen)).toContain('领取成功！');
@@ -102,7 +106,7 @@ test.describe('subsidy campaign', () => {
   }) => {
     const screen = await openWithCode(page, json({ status: 0 }));
     await page.locator('#closeClaim').click();
-    for (let i = 0; i < 8; i++) await page.locator('.subsidies > div').nth(i).click();
+    for (let i = 0; i < 8; i++) await page.locator('.subsidies > button').nth(i).click();
     await page.locator('#voucherClaim').click();
     await page.locator('#code').fill('AB12');
     await page.locator('#claim').click();

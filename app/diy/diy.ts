@@ -2,21 +2,25 @@ import { html, render } from 'lit-html';
 import type { Campaign, SubsidyClaim } from '../../protocol/replies';
 import { setConfig, showToast } from '../frame/bridge';
 import { hideLayer, showLayer } from '../frame/dialog';
+import { byId } from '../frame/elements';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent, looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { createCodeFlow } from '../frame/verification-code';
 import { cardClass, drawSubsidies } from './subsidy-view';
 import './diy.css';
 
-const el = (id: string) => document.getElementById(id)!;
+/** Class names of the tappable controls, the same in the page, the templates and the taps. */
+const tap = { card: cardClass, openClaim: 'openClaim' } as const;
+
+const el = (id: string) => byId(id);
 const claimBar = el('claimBar');
 const subsidiesList = el('subsidies');
 const claimDialog = el('claimDialog');
-const phoneField = el('phone') as HTMLInputElement;
-const codeField = el('code') as HTMLInputElement;
+const phoneField = byId('phone', HTMLInputElement);
+const codeField = byId('code', HTMLInputElement);
 
 const code = createCodeFlow({ screen: 'diy/diy', button: el('getCode'), readPhone: () => phoneField.value });
 
@@ -32,10 +36,10 @@ function showDetails(reply: Campaign): void {
   const url = frameValues().url;
   campaignId = isAbsent(reply.id) ? '' : String(reply.id);
   setConfig('campaign_id', campaignId);
-  (el('head') as HTMLImageElement).src = pictureAddress(url, reply.head_img);
+  byId('head', HTMLImageElement).src = pictureAddress(url, reply.head_img);
   el('price').textContent = String(reply.price ?? '');
   el('company').textContent = String(reply.name ?? '');
-  (el('logo') as HTMLImageElement).src = pictureAddress(url, reply.logo_img);
+  byId('logo', HTMLImageElement).src = pictureAddress(url, reply.logo_img);
   render(
     reply.honor_img.map((path) => html`<img src=${pictureAddress(url, path)} alt="" loading="lazy" />`),
     el('details'),
@@ -55,7 +59,16 @@ function toggle(element: HTMLElement): void {
 function claim(): void {
   if (!code.checkCode(codeField.value)) return;
   const ids = (campaign?.list ?? []).filter((_, i) => selected[i]).map((subsidy) => String(subsidy.id));
-  send('ApplyActivity', { phone: phoneField.value, campaign_id: campaignId, id: ids.join(',') }, 'login');
+  send(
+    'ApplyActivity',
+    {
+      phone: phoneField.value,
+      campaign_id: campaignId,
+      id: ids.join(','),
+      ...code.codeParam(codeField.value),
+    },
+    'login',
+  );
 }
 
 function login(reply: SubsidyClaim): void {
@@ -71,10 +84,14 @@ function followScroll(): void {
 
 defineScreen({
   path: 'diy/diy',
-  renders: { showDetails, showCode: code.showCode, login },
+  renders: {
+    showDetails: replyTo('activity', showDetails),
+    showCode: replyTo('newVerificationCode', code.showCode),
+    login: replyTo('ApplyActivity', login),
+  },
   taps: [
-    { className: cardClass, run: toggle },
-    { className: 'openClaim', run: () => showLayer(claimDialog) },
+    { className: tap.card, run: toggle },
+    { className: tap.openClaim, run: () => showLayer(claimDialog) },
     { id: 'closeClaim', run: () => hideLayer(claimDialog) },
     { id: 'getCode', run: () => code.requestCode() },
     { id: 'claim', run: claim },
@@ -82,13 +99,6 @@ defineScreen({
   ready: () => {
     el('voucher').style.height = `${(window.innerWidth * 435) / 640}px`;
     window.addEventListener('scroll', followScroll, { passive: true });
-    subsidiesList.addEventListener('keydown', (event) => {
-      const card = event.target as HTMLElement;
-      if ((event.key === ' ' || event.key === 'Enter') && card.getAttribute('role') === 'checkbox') {
-        event.preventDefault();
-        toggle(card);
-      }
-    });
     send('activity', {}, 'showDetails');
   },
 });

@@ -15,22 +15,22 @@ export function drawSubsidies(
   render(
     list.map(
       (subsidy, i) => html`
-        <div
+        <button
+          type="button"
           class=${cardClass}
           role="checkbox"
-          tabindex="0"
           aria-checked=${selected[i] ? 'true' : 'false'}
           aria-label=${`${subsidy.price}元补贴`}
           data-index=${i}
         >
           <img class=${cardClass} data-index=${i} src=${pictureAddress(url, subsidy.logo_img)} alt="" />
-          <div class=${cardClass} data-index=${i}>
+          <span class=${cardClass} data-index=${i}>
             <img class=${cardClass} data-index=${i} src=${pictureAddress(url, subsidy.head_img)} alt="" />
-            <p class=${cardClass} data-index=${i}>${subsidy.price}元</p>
-            <p class=${cardClass} data-index=${i}>${subsidy.number}人领取</p>
-          </div>
+            <span class=${cardClass} data-index=${i}>${subsidy.price}元</span>
+            <span class=${cardClass} data-index=${i}>${subsidy.number}人领取</span>
+          </span>
           ${selected[i] ? html`<img class=${cardClass} data-index=${i} data-check src=${check} alt="" />` : ''}
-        </div>
+        </button>
       `,
     ),
     container,

@@ -132,22 +132,18 @@ export function openDatePicker(options: DatePickerOptions): void {
   centre();
 }
 
-/** Makes a read-only field open the picker when tapped; the chosen date is written in `format`. */
-export function attachDatePicker(
+/** Opens the picker for a read-only date field; the chosen date is written in `format`. */
+export function pickDateInto(
   field: HTMLInputElement,
   format: (date: CalendarDate) => string,
   parse: (text: string) => CalendarDate | undefined,
   now?: () => Date,
 ): void {
-  field.readOnly = true;
-  field.addEventListener('click', () =>
-    openDatePicker({
-      initial: parse(field.value),
-      ...(now ? { now } : {}),
-      onPick: (date) => {
-        field.value = format(date);
-        field.dispatchEvent(new Event('change', { bubbles: true }));
-      },
-    }),
-  );
+  openDatePicker({
+    initial: parse(field.value),
+    ...(now ? { now } : {}),
+    onPick: (date) => {
+      field.value = format(date);
+    },
+  });
 }

@@ -1,4 +1,5 @@
 import { setConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { renderIndexList } from '../frame/index-list';
 import { finishWithResult } from '../frame/navigation';
 import { defineScreen } from '../frame/screen';
@@ -19,7 +20,7 @@ defineScreen({
   stopProgress: true,
   taps: [{ className: entryClass, kind: 'li', run: chooseCity }],
   ready: () => {
-    document.getElementById('located')!.textContent = locatedCity;
-    renderIndexList(document.getElementById('cities')!, cityGroups, { entryClass });
+    byId('located').textContent = locatedCity;
+    renderIndexList(byId('cities'), cityGroups, { entryClass });
   },
 });

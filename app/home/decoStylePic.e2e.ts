@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
+import { json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const paths = ['/Uploads/p/1.svg', '/Uploads/p/2.svg', '/Uploads/p/3.svg', '/Uploads/p/4.svg'];
@@ -32,11 +32,11 @@ test.describe('style pictures', () => {
   });
 
   for (const [name, reply] of [
-    ['a reply of the wrong shape', { list: [] }],
-    ['an empty set', []],
+    ['a reply of the wrong shape', wrongShape({ list: [] })],
+    ['an empty set', json([])],
   ] as const) {
     test(`${name} says there is no picture set`, async ({ page }) => {
-      await openScreen(page, 'home/decoStylePic', { replies: { InspirationOnede: json(reply) } });
+      await openScreen(page, 'home/decoStylePic', { replies: { InspirationOnede: reply } });
       await expect(page.getByText('暂无此风格图集')).toBeVisible();
     });
   }

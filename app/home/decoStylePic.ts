@@ -1,18 +1,22 @@
 import { html, render } from 'lit-html';
 import { getConfig, setConfig, stopProgress } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { startPager } from '../frame/pager';
 import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './decoStylePic.css';
 
+/** Class names of the tappable controls, the same in the page, the templates and the taps. */
+const tap = { quote: 'quoteFooter' } as const;
+
 const footerHeight = 42;
-const gallery = document.getElementById('gallery')!;
-const pager = document.getElementById('pager')!;
-const pages = document.getElementById('pages')!;
-const counter = document.getElementById('counter')!;
+const gallery = byId('gallery');
+const pager = byId('pager');
+const pages = byId('pages');
+const counter = byId('counter');
 
 function placePictures(): void {
   const area = window.innerHeight - footerHeight;
@@ -47,9 +51,9 @@ function showNone(): void {
 
 defineScreen({
   path: 'home/decoStylePic',
-  renders: { showPic },
+  renders: { showPic: replyTo('InspirationOnede', showPic) },
   onRenderError: showNone,
-  taps: [{ className: 'quoteFooter', run: () => open('Normal', 'home/oneClickQuote', '一键报价') }],
+  taps: [{ className: tap.quote, run: () => open('Normal', 'home/oneClickQuote', '一键报价') }],
   ready: () => {
     send('InspirationOnede', { id: getConfig('picid') ?? '' }, 'showPic');
     pager.style.maxHeight = `${window.innerHeight - footerHeight}px`;

@@ -55,7 +55,7 @@ test.describe('case team and pictures', () => {
 
   test('a team of 用户 only shows no members', async ({ page }) => {
     await openScreen(page, 'home/decorationCase', {
-      replies: { decoDetail: json({ icon: [], team: [detail.team[1]] }), messageList: json([]) },
+      replies: { decoDetail: json({ icon: [], team: [detail.team[1]!] }), messageList: json([]) },
     });
     await expect(page.getByText('暂无评论')).toBeVisible();
     await expect(page.locator('#team > div')).toHaveCount(0);

@@ -9,12 +9,13 @@ import type {
 import { call, getConfig, showToast, stopProgress } from '../frame/bridge';
 import { emptyCarousel, startCarousel } from '../frame/carousel';
 import { hideLayer, showLayer } from '../frame/dialog';
+import { byId } from '../frame/elements';
 import { behindLogin } from '../frame/gates';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { hasValue, isAbsent, isEmpty } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { memberCell, memberClass, messageRow, noMessages, sizeMembers, sizeMessages } from './case-view';
 import './decorationCase.css';
@@ -24,11 +25,19 @@ const texts = {
   noProfile: '完善个人信息后才能留言哦~',
 } as const;
 
-const el = (id: string) => document.getElementById(id)!;
+/** Class names of the tappable controls, the same in the page, the templates and the taps. */
+const tap = {
+  member: memberClass,
+  picture: 'casePicture',
+  callCancel: 'callCancel',
+  callDial: 'callDial',
+} as const;
+
+const el = (id: string) => byId(id);
 const carousel = el('carousel');
 const team = el('team');
 const messages = el('messages');
-const field = el('message') as HTMLInputElement;
+const field = byId('message', HTMLInputElement);
 const callDialog = el('callDialog');
 
 let caseId = '';
@@ -48,7 +57,7 @@ function showTeam(detail: CaseDetail): void {
     const slide = document.createElement('div');
     slide.className = 'swiper-slide';
     const picture = document.createElement('img');
-    picture.className = 'casePicture';
+    picture.className = tap.picture;
     picture.src = pictureAddress(url, path);
     picture.alt = '';
     slide.append(picture);
@@ -120,23 +129,23 @@ defineScreen({
     companyPhone = getConfig('phoneCity') ?? '';
   },
   renders: {
-    showTeam,
-    showMessage,
-    showUserInfo,
-    newMessage,
-    sendMessage: () => send('messageList', { id: caseId }, 'newMessage'),
+    showTeam: replyTo('decoDetail', showTeam),
+    showMessage: replyTo('messageList', showMessage),
+    showUserInfo: replyTo('Userinfo', showUserInfo),
+    newMessage: replyTo('messageList', newMessage),
+    sendMessage: replyTo('postMessage', () => send('messageList', { id: caseId }, 'newMessage')),
   },
   taps: [
-    { className: memberClass, run: () => showLayer(callDialog) },
-    { className: 'callCancel', run: () => hideLayer(callDialog) },
+    { className: tap.member, run: () => showLayer(callDialog) },
+    { className: tap.callCancel, run: () => hideLayer(callDialog) },
     {
-      className: 'callDial',
+      className: tap.callDial,
       run: () => {
         call('makeCall', el('callNumber').textContent ?? '');
         hideLayer(callDialog);
       },
     },
-    { className: 'casePicture', run: () => open('Normal', 'home/oneClickQuote', '一键报价') },
+    { className: tap.picture, run: () => open('Normal', 'home/oneClickQuote', '一键报价') },
     { id: 'send', run: leaveMessage },
   ],
   ready: ({ uid }) => {

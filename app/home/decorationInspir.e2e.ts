@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
+import { json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const styles = ['北欧', '新中式', '日式', '轻奢', '工业'].map((title, i) => ({
@@ -44,7 +44,7 @@ test.describe('style wall', () => {
 
   test('a reply of the wrong shape is kept, and the wall says there is nothing', async ({ page }) => {
     const screen = await openScreen(page, 'home/decorationInspir', {
-      replies: { Inspiration: json({ error: 1 }) },
+      replies: { Inspiration: wrongShape({ error: 1 }) },
     });
     await expect(page.getByText('暂无装修灵感相关内容')).toBeVisible();
     expect((await screen.settings()).Inspiration).toBe('{"error":1}');

@@ -1,15 +1,19 @@
 import { html, render } from 'lit-html';
 import type { DecorationStyle } from '../../protocol/replies';
 import { getConfig, setConfig, showToast } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { hasValue } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './decorationInspir.css';
 
-const wall = document.getElementById('wall')!;
+/** Class names of the tappable controls, the same in the page, the templates and the taps. */
+const tap = { style: 'stylePic' } as const;
+
+const wall = byId('wall');
 const noStylesText = '暂无装修灵感相关内容';
 
 /** The left column takes the larger half: the records before half the count. */
@@ -21,7 +25,7 @@ function splitColumns<T>(records: readonly T[]): [T[], T[]] {
 const card = (style: DecorationStyle, short: boolean) => html`
   <figure class="wall-card">
     <img
-      class="stylePic"
+      class=${tap.style}
       id=${String(style.id)}
       data-title=${style.title ?? ''}
       src=${pictureAddress(frameValues().url, style.icon)}
@@ -79,9 +83,9 @@ function start(): void {
 
 defineScreen({
   path: 'home/decorationInspir',
-  renders: { showdecoStyle },
+  renders: { showdecoStyle: replyTo('Inspiration', showdecoStyle) },
   onRenderError: showNone,
-  taps: [{ className: 'stylePic', run: openStyle }],
+  taps: [{ className: tap.style, run: openStyle }],
   ready: start,
   stopProgress: true,
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
+import { json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const sets = [
@@ -44,7 +44,7 @@ test.describe('picture sets of a style', () => {
   });
 
   test('a reply of the wrong shape says there is nothing', async ({ page }) => {
-    await openScreen(page, 'home/decorationStyle', { replies: { InspirationOne: json('null') } });
+    await openScreen(page, 'home/decorationStyle', { replies: { InspirationOne: wrongShape('null') } });
     await expect(page.getByText('暂无装修风格相关内容')).toBeVisible();
   });
 });

@@ -1,14 +1,15 @@
 import { html, render } from 'lit-html';
 import type { StylePictureSet } from '../../protocol/replies';
 import { getConfig, stopProgress } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './decorationStyle.css';
 
-const grid = document.getElementById('sets')!;
+const grid = byId('sets');
 const setClass = 'pictureSet';
 
 /** Two to a row in order; a last odd set stands alone on the left. */
@@ -37,7 +38,7 @@ function openSet(element: HTMLElement): void {
 
 defineScreen({
   path: 'home/decorationStyle',
-  renders: { showStyle },
+  renders: { showStyle: replyTo('InspirationOne', showStyle) },
   onRenderError: () => render(html`<p class="sets-none">暂无装修风格相关内容</p>`, grid),
   taps: [{ className: setClass, run: openSet }],
   ready: () => send('InspirationOne', { id: getConfig('styleid') ?? '' }, 'showStyle'),

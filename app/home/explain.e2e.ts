@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { gate, json, offline } from '../../tests/harness/replies';
+import { gate, json, offline, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const offer = {
@@ -40,7 +40,7 @@ test.describe('offer explanation', () => {
     page,
   }) => {
     const screen = await openScreen(page, 'home/explain', {
-      replies: { AmountPolite: json({ title: 't', logo: '/l.svg' }) },
+      replies: { AmountPolite: wrongShape({ title: 't', logo: '/l.svg' }) },
     });
     await screen.answered('AmountPolite');
     await expect.poll(async () => (await screen.settings()).shareImg).toBe('/l.svg');

@@ -1,16 +1,17 @@
 import type { OfferExplanation } from '../../protocol/replies';
 import { log, setConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { back } from '../frame/navigation';
 import { isAbsent } from '../frame/reply';
 import { type RequestFailure, send } from '../frame/request';
 import { showRichText } from '../frame/richtext';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import '../frame/form-rows.css';
 import './explain.css';
 
-const content = document.getElementById('content')!;
+const content = byId('content');
 
 /** Keeps the picture and title for the host's share control, then shows the explanation. */
 function showContent(reply: OfferExplanation): void {
@@ -30,7 +31,7 @@ function notSent(failure: RequestFailure): void {
 defineScreen({
   path: 'home/explain',
   stopProgress: true,
-  renders: { showContent },
+  renders: { showContent: replyTo('AmountPolite', showContent) },
   taps: [{ id: 'enrol', run: back }],
   ready: ({ cid }) => send('AmountPolite', { cid: cid ?? '' }, 'showContent', { failure: notSent }),
 });

@@ -1,16 +1,17 @@
 import type { RepairResult } from '../../protocol/replies';
 import { showToast } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { allFilled, readFields } from '../frame/form-reader';
 import { behindLogin } from '../frame/gates';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import '../frame/form-rows.css';
 import './maintenanceCenter.css';
 
-const fields = document.getElementById('fields') as HTMLFormElement;
-const applyButton = document.getElementById('apply')!;
+const fields = byId('fields', HTMLFormElement);
+const applyButton = byId('apply');
 
 /** Each field is the window's width × 0.8 minus 80; the button keeps clear of the footer picture. */
 function repairLayout(width: number, height: number, fieldsHeight: number) {
@@ -45,7 +46,7 @@ function callback3(reply: RepairResult): void {
 
 defineScreen({
   path: 'home/maintenanceCenter',
-  renders: { callback3 },
+  renders: { callback3: replyTo('maintain', callback3) },
   taps: [{ id: 'apply', run: apply }],
   ready: size,
   stopProgress: true,

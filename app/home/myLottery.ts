@@ -1,11 +1,12 @@
 import type { DrawResult, PrizeClaim } from '../../protocol/replies';
 import { call, showToast } from '../frame/bridge';
 import { hideLayer, showLayer } from '../frame/dialog';
+import { byId } from '../frame/elements';
 import { isSignedIn } from '../frame/gates';
 import { open } from '../frame/navigation';
 import { isAbsent, looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { degrees, turnTo } from '../frame/turn';
 import { requestUserinfo } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
@@ -23,10 +24,13 @@ const texts = {
 } as const;
 const phoneTest = /^1[0-9][0-9]\d{4,8}$/;
 
-const el = (id: string) => document.getElementById(id)!;
+/** Class names of the tappable controls, the same in the page, the templates and the taps. */
+const tap = { pointer: 'pointer' } as const;
+
+const el = (id: string) => byId(id);
 const pointer = el('pointer');
 const dialog = el('dialog');
-const phoneField = el('phone') as HTMLInputElement;
+const phoneField = byId('phone', HTMLInputElement);
 const notice = el('notice');
 const claimButton = el('claim');
 
@@ -128,10 +132,10 @@ function size(): void {
 
 defineScreen({
   path: 'home/myLottery',
-  renders: { showLottery },
+  renders: { showLottery: replyTo(['luckyDraw', 'logoutDraw'], showLottery) },
   operations: { goRecord: () => open('Normal', 'home/myLotteryRecord', '抽奖记录') },
   taps: [
-    { className: 'pointer', run: draw },
+    { className: tap.pointer, run: draw },
     { id: 'pointer', run: draw },
     { id: 'claim', run: claim },
     { id: 'share', run: share },

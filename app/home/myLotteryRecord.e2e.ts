@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
+import { json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 test.describe('lottery records', () => {
@@ -22,11 +22,11 @@ test.describe('lottery records', () => {
   });
 
   for (const [name, reply, text] of [
-    ['an unreadable reply shows the empty text', null, 1],
-    ['an empty list shows neither lines nor text', [], 0],
+    ['an unreadable reply shows the empty text', wrongShape(null), 1],
+    ['an empty list shows neither lines nor text', json([]), 0],
   ] as const) {
     test(name, async ({ page }) => {
-      const screen = await openScreen(page, 'home/myLotteryRecord', { replies: { prizeList: json(reply) } });
+      const screen = await openScreen(page, 'home/myLotteryRecord', { replies: { prizeList: reply } });
       await screen.answered('prizeList');
       await expect(page.getByText('暂无抽奖记录')).toHaveCount(text);
       await expect(page.locator('.record')).toHaveCount(0);

@@ -1,11 +1,12 @@
 import { html, render } from 'lit-html';
 import type { PrizeRecord } from '../../protocol/replies';
 import { stopProgress } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import './myLotteryRecord.css';
 
-const list = document.getElementById('records')!;
+const list = byId('records');
 
 function showLotteryRecords(records: PrizeRecord[]): void {
   if (!Array.isArray(records)) throw new Error('no records');
@@ -20,7 +21,7 @@ function showLotteryRecords(records: PrizeRecord[]): void {
 
 defineScreen({
   path: 'home/myLotteryRecord',
-  renders: { showLotteryRecords },
+  renders: { showLotteryRecords: replyTo('prizeList', showLotteryRecords) },
   onRenderError: () => render(html`<li class="records-none">暂无抽奖记录</li>`, list),
   ready: ({ uid }) => send('prizeList', { uid: uid ?? '' }, 'showLotteryRecords'),
   stopProgress: true,

@@ -1,13 +1,14 @@
 import type { DrawRules } from '../../protocol/replies';
 import { log } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { back } from '../frame/navigation';
 import { send } from '../frame/request';
 import { showRichText } from '../frame/richtext';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './myLotteryRules.css';
 
-const box = document.getElementById('content')!;
+const box = byId('content');
 
 function callback3(rules: DrawRules): void {
   showRichText(box, rules.rele, frameValues().url);
@@ -16,7 +17,7 @@ function callback3(rules: DrawRules): void {
 
 defineScreen({
   path: 'home/myLotteryRules',
-  renders: { callback3 },
+  renders: { callback3: replyTo('drawRule', callback3) },
   taps: [{ id: 'again', run: back }],
   ready: ({ cid }) => {
     try {

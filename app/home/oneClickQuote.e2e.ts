@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
+import { json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -45,10 +45,10 @@ test.describe('quote greeting', () => {
   }
 
   test('a reply that is no list counts 0; null shows the network toast', async ({ page }) => {
-    await openScreen(page, 'home/oneClickQuote', { replies: { quoPerson: json({ count: 4 }) } });
+    await openScreen(page, 'home/oneClickQuote', { replies: { quoPerson: wrongShape({ count: 4 }) } });
     await expect(page.locator('#greeting')).toContainText('今天已有0人成功获取报价');
     const other = await openScreen(await page.context().newPage(), 'home/oneClickQuote', {
-      replies: { quoPerson: json(null) },
+      replies: { quoPerson: wrongShape(null) },
     });
     await expect.poll(() => other.calls('showToast')).toEqual([['当前网络不稳定，建议在WiFi环境下使用']]);
     await expect(other.page.locator('#greeting')).toBeEmpty();
@@ -133,7 +133,7 @@ test.describe('estimate', () => {
     expect(await screen.calls('Normal')).toEqual([['home/quetoResult', '一键报价']]);
     await screen.answered('Quotation');
     expect(screen.requests.find((r) => r.action === 'Quotation')).toMatchObject({
-      keys: ['uid', 'cid', 'area', 'city', 'progress', 'style', 'level', 'phone', 'price'],
+      keys: ['uid', 'cid', 'area', 'city', 'progress', 'style', 'level', 'phone', 'price', 'code'],
       params: {
         uid: '7',
         cid: '1',
@@ -144,6 +144,7 @@ test.describe('estimate', () => {
         level: '超精装修',
         phone: '13900002222',
         price: '1',
+        code: '4821',
       },
       callback: 'showList',
     });

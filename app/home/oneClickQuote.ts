@@ -1,12 +1,13 @@
 import { html, render } from 'lit-html';
 import type { TodayQuote } from '../../protocol/replies';
 import { getConfig, setConfig, showToast, stopProgress } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { allFilled, readFields } from '../frame/form-reader';
 import { behindLogin } from '../frame/gates';
 import { open } from '../frame/navigation';
 import { isAbsent } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { createCodeFlow } from '../frame/verification-code';
 import { greetingFor } from './greeting';
@@ -15,11 +16,11 @@ import { quoteChoices, quoteTexts, requiredFields } from './quote-form';
 import '../frame/form-rows.css';
 import './oneClickQuote.css';
 
-const form = document.getElementById('quote') as HTMLFormElement;
-const greeting = document.getElementById('greeting')!;
-const codeButton = document.getElementById('getCode')!;
-const phoneField = document.getElementById('phone') as HTMLInputElement;
-const codeField = document.getElementById('code') as HTMLInputElement;
+const form = byId('quote', HTMLFormElement);
+const greeting = byId('greeting');
+const codeButton = byId('getCode');
+const phoneField = byId('phone', HTMLInputElement);
+const codeField = byId('code', HTMLInputElement);
 
 const code = createCodeFlow({
   screen: 'home/oneClickQuote',
@@ -34,7 +35,7 @@ function fillChoices(): void {
   for (const [name, choice] of Object.entries(quoteChoices)) {
     render(
       html`<option value="" selected>${choice.prompt}</option>${choice.options.map((o) => html`<option>${o}</option>`)}`,
-      document.getElementById(name)!,
+      byId(name),
     );
   }
 }
@@ -47,7 +48,7 @@ function drawGreeting(count: number): void {
 }
 
 /** Today's quotes: only how many there are is shown. */
-function showPerson(reply: TodayQuote[] | null): void {
+function showPerson(reply: TodayQuote[]): void {
   if (isAbsent(reply)) throw new Error('no reply');
   drawGreeting(0);
   if (Array.isArray(reply)) drawGreeting(reply.length);
@@ -80,6 +81,7 @@ function estimate(): void {
         level: values.level,
         phone: values.phone,
         price: values.price,
+        ...code.codeParam(codeField.value),
       },
       'showList',
     );
@@ -93,15 +95,18 @@ defineScreen({
     province = getConfig('localprovince') ?? '';
     city = getConfig('localcity') ?? '';
   },
-  renders: { showPerson, showCode: code.showCode },
+  renders: {
+    showPerson: replyTo('quoPerson', showPerson),
+    showCode: replyTo('newVerificationCode', code.showCode),
+  },
   taps: [
     { id: 'getCode', run: () => code.requestCode() },
     { id: 'estimate', run: estimate },
   ],
   ready: () => {
     fillChoices();
-    document.getElementById('province')!.textContent = province;
-    document.getElementById('city')!.textContent = city;
+    byId('province').textContent = province;
+    byId('city').textContent = city;
     send('quoPerson', {}, 'showPerson');
   },
   stopProgress: true,

@@ -169,7 +169,7 @@ test.describe('enrolling', () => {
       settings: { uid: '3' },
       replies: {
         Userinfo: json({}),
-        applyList: () => json(lists++ === 0 ? ranks : [{ community: '翠苑一区', number: 3 }, ranks[0]]),
+        applyList: () => json(lists++ === 0 ? ranks : [{ community: '翠苑一区', number: 3 }, ranks[0]!]),
         loginAmount: json({ status: 1 }),
       },
     });

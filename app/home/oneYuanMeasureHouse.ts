@@ -1,14 +1,15 @@
 import type { CompoundRanking, EnrolCheck, UserProfile } from '../../protocol/replies';
 import { call, getConfig, showToast, stopProgress } from '../frame/bridge';
 import { calendarDate, paddedDate, parseDate, unpaddedDate } from '../frame/calendar';
-import { attachDatePicker } from '../frame/date-picker';
+import { pickDateInto } from '../frame/date-picker';
 import { hideLayer, showLayer } from '../frame/dialog';
+import { byId } from '../frame/elements';
 import { readFields } from '../frame/form-reader';
 import { behindLogin, isSignedIn } from '../frame/gates';
 import { open } from '../frame/navigation';
 import { isAbsent, isEmpty, looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { isKnownUser } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
 import { clearRanking, dialogMessage, drawRanking, enrolOneClass, type RowWording } from './ranking-view';
@@ -22,9 +23,12 @@ const texts = {
   phoneFirst: '请输入手机号码后，点击立即报名',
 } as const;
 
-const el = (id: string) => document.getElementById(id)!;
-const form = el('enrol') as HTMLFormElement;
-const field = (id: string) => el(id) as HTMLInputElement;
+/** Class names of the tappable controls, the same in the page, the templates and the taps. */
+const tap = { enrolOne: enrolOneClass, village: 'village' } as const;
+
+const el = (id: string) => byId(id);
+const form = byId('enrol', HTMLFormElement);
+const field = (id: string) => byId(id, HTMLInputElement);
 const ranking = el('ranking');
 const rankingCity = el('rankingCity');
 const dialog = el('dialog');
@@ -139,7 +143,10 @@ function share(): void {
 
 defineScreen({
   path: 'home/oneYuanMeasureHouse',
-  renders: { showIndex, communityThumb },
+  renders: {
+    showIndex: replyTo('Userinfo', showIndex),
+    communityThumb: replyTo('applyList', communityThumb),
+  },
   onRenderError: 'silent',
   operations: {
     setCity: (value) => {
@@ -152,13 +159,13 @@ defineScreen({
   },
   taps: [
     { id: 'enrolNow', run: enrolNow },
-    { className: enrolOneClass, run: enrolOne },
-    { className: 'village', run: () => open('NormalWithSave', 'home/selectVillage', '小区') },
+    { id: 'time', run: () => pickDateInto(field('time'), paddedDate, parseDate) },
+    { className: tap.enrolOne, run: enrolOne },
+    { className: tap.village, run: () => open('NormalWithSave', 'home/selectVillage', '小区') },
     { id: 'close', run: () => hideLayer(dialog) },
     { id: 'share', run: share },
   ],
   ready: ({ uid, city: frameCity }) => {
-    attachDatePicker(field('time'), paddedDate, parseDate);
     const compound = getConfig('community');
     if (compound) field('community').value = compound;
     city = frameCity ?? '';

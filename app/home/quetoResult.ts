@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { getConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { defineScreen } from '../frame/screen';
 import { estimateText } from './estimate';
 import './quetoResult.css';
@@ -7,7 +8,7 @@ import './quetoResult.css';
 /** Shown for the product's name until the host has given one. */
 const placeholderName = '安居家装';
 
-const block = document.getElementById('result')!;
+const block = byId('result');
 
 function draw(name: string, note: string, estimate: string): void {
   render(

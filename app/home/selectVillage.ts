@@ -1,9 +1,10 @@
 import { log, setConfig, showToast } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { finishWithResult } from '../frame/navigation';
 import { defineScreen } from '../frame/screen';
 import './selectVillage.css';
 
-const field = document.getElementById('village') as HTMLInputElement;
+const field = byId('village', HTMLInputElement);
 
 /** The title bar's Save: hands the name to the form below and remembers it for the next visit. */
 function save(): void {
