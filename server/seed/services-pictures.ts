@@ -23,11 +23,11 @@ const palette = (n: number) => palettes[n % palettes.length] ?? palettes[0]!;
 
 export function servicePictures(): Picture[] {
   const list: Picture[] = [];
-  crews.forEach((crew, c) =>
-    crew.forEach((member, m) =>
-      list.push({ path: servicePaths.member(c, m), svg: () => avatarSvg(member.initial, ...member.colours) }),
-    ),
-  );
+  crews.forEach((crew, c) => {
+    crew.forEach((member, m) => {
+      list.push({ path: servicePaths.member(c, m), svg: () => avatarSvg(member.initial, ...member.colours) });
+    });
+  });
   styles.forEach((style, s) => {
     list.push({
       path: servicePaths.styleIcon(s),
