@@ -1,0 +1,51 @@
+/**
+ * The grouped index list: entries under letter headings, with a bar of the letters at the
+ * right edge that jumps to a group. Headings and the bar are not entries: only a tap on an
+ * entry is handed to the screen (by the entry's class name).
+ */
+import { html, render } from 'lit-html';
+import './index-list.css';
+
+export interface IndexGroup {
+  letter: string;
+  entries: readonly string[];
+}
+
+export interface IndexListOptions {
+  /** Class name of each entry, for the screen's tap table. */
+  entryClass: string;
+}
+
+export function renderIndexList(
+  container: HTMLElement,
+  groups: readonly IndexGroup[],
+  { entryClass }: IndexListOptions,
+): void {
+  const jump = (letter: string) =>
+    container.querySelector(`[data-letter="${CSS.escape(letter)}"]`)?.scrollIntoView({ block: 'start' });
+  render(
+    html`
+      <div class="index-groups">
+        ${groups.map(
+          (group) => html`
+            <section class="index-group" aria-label=${group.letter}>
+              <h3 class="index-letter" data-letter=${group.letter}>${group.letter}</h3>
+              <ul class="index-entries">
+                ${group.entries.map((entry) => html`<li class=${entryClass}>${entry}</li>`)}
+              </ul>
+            </section>
+          `,
+        )}
+      </div>
+      <nav class="index-bar" aria-label="字母索引">
+        ${groups.map(
+          (group) =>
+            html`<button type="button" class="index-bar-letter" @click=${() => jump(group.letter)}>
+              ${group.letter}
+            </button>`,
+        )}
+      </nav>
+    `,
+    container,
+  );
+}

@@ -1,0 +1,40 @@
+/**
+ * The paged picture viewer: one picture per page, moved one at a time by swiping, without
+ * autoplay or looping, with a counter "(page/pages)" and a step that runs on every page change.
+ */
+import Swiper from 'swiper';
+import 'swiper/css';
+import './pager.css';
+
+export interface PagerOptions {
+  /** Where the counter is written. */
+  counter: HTMLElement;
+  /** Runs with the index (from 0) of the page now shown, at start and after every change. */
+  onPage?: (index: number) => void;
+}
+
+const instances = new WeakMap<HTMLElement, Swiper>();
+
+export function counterText(index: number, pages: number): string {
+  return `(${index + 1}/${pages})`;
+}
+
+/** Starts a pager over the pages now in `container`, destroying the one it held before. */
+export function startPager(container: HTMLElement, { counter, onPage }: PagerOptions): Swiper {
+  instances.get(container)?.destroy(true, true);
+  const pages = container.querySelectorAll('.swiper-wrapper > .swiper-slide').length;
+  const shown = (index: number) => {
+    counter.textContent = counterText(index, pages);
+    onPage?.(index);
+  };
+  const swiper = new Swiper(container, { loop: false, slidesPerView: 1, slidesPerGroup: 1 });
+  swiper.on('slideChange', () => shown(swiper.activeIndex));
+  instances.set(container, swiper);
+  shown(0);
+  return swiper;
+}
+
+/** The pager's instance, for moving it from code (keys, tests). */
+export function pagerOf(container: HTMLElement): Swiper | undefined {
+  return instances.get(container);
+}
