@@ -152,6 +152,19 @@ export async function signIn(app: FastifyInstance, phone: string): Promise<{ coo
   return { cookie: sessionCookieOf(login.headers['set-cookie']), uid: login.json<{ uid: string }>().uid };
 }
 
+/**
+ * A screen code texted to the number, as a gated action (`Updatephone`, `ApplyActivity`,
+ * `Quotation`) must carry it under `code`.
+ */
+export async function screenCode(app: FastifyInstance, phone: string): Promise<string> {
+  const sent = await app.inject(actionUrl('newVerificationCode', { mobile: phone }));
+  if (sent.json<{ status?: string }>().status !== 'Success') throw new Error(`code refused: ${sent.body}`);
+  const messages = (await app.inject('/shell-api/sms')).json<{ phone: string; text: string }[]>();
+  const code = messages.find((m) => m.phone === phone)?.text.match(/\d{6}/)?.[0];
+  if (!code) throw new Error('no code in the text messages');
+  return code;
+}
+
 /** Percent-encodes each value as the screens do. */
 export function actionUrl(action: string, params: Record<string, string> = {}, callback?: string): string {
   let url = `/api?action=${action}`;

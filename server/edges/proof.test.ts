@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { handlers } from '../handlers/index';
 import type { HandlerTable } from '../handlers/types';
 import { codeRules } from '../sms';
-import { actionUrl, onEachEngine, type TestServer, type TestServerOptions } from '../testing';
+import { actionUrl, onEachEngine, screenCode, type TestServer, type TestServerOptions } from '../testing';
 
 const gated = ['Updatephone', 'ApplyActivity', 'Quotation'] as const;
 type Gated = (typeof gated)[number];
@@ -60,8 +60,7 @@ onEachEngine((start) => {
 
     it.each(gated)('%s runs with the texted code, once', async (name) => {
       await open();
-      await askCode();
-      const code = await texted();
+      const code = await screenCode(server.app, phone);
       expect(await act(name, { ...paramsOf[name], code })).toEqual({ status: 1 });
       expect(await act(name, { ...paramsOf[name], code })).toEqual({ status: 0 });
       expect(ran).toEqual([name]);
