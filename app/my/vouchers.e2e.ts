@@ -13,11 +13,7 @@ const voucher = (id: number, status: unknown, time: number, money = 50) => ({
   date: '2026-06-30',
 });
 
-async function open(
-  page: Page,
-  list: unknown,
-  cardGet: Parameters<typeof json>[0] | ReturnType<typeof offline> = { status: 1 },
-) {
+async function open(page: Page, list: unknown, cardGet: Reply = json({ status: 1 })) {
   await page.clock.setFixedTime(now);
   return openScreen(page, 'my/vouchers', {
     settings: { uid: '7' },
@@ -91,10 +87,8 @@ test('请领取 sends the claim and the card looks claimed at once; the other ca
 test('a refused claim is said, and the list is asked for again to show what the server holds', async ({
   page,
 }) => {
-  const screen = await open(page, [voucher(11, 0, midnight + 86_400)], {
-    status: 0,
-    message: '该卡券已领取',
-  });
+  const refused = json({ status: 0, message: '该卡券已领取' });
+  const screen = await open(page, [voucher(11, 0, midnight + 86_400)], refused);
   await tabs(page).first().click();
   await expect.poll(() => screen.calls('showToast')).toEqual([['该卡券已领取']]);
   await screen.answered('cardList', 2);
