@@ -14,7 +14,6 @@ import './spread.css';
 const tierRow = 'tierRow';
 
 const photo = document.getElementById('photo') as HTMLImageElement;
-const team = document.getElementById('team')!;
 const arrow = document.getElementById('teamArrow') as HTMLImageElement;
 const box = document.getElementById('tiers')!;
 
@@ -37,7 +36,6 @@ function showPromotion(counts: TeamCounts): void {
 
 function toggleTiers(): void {
   box.hidden = !box.hidden;
-  team.setAttribute('aria-expanded', String(!box.hidden));
   // down 13 by 13 while open, right 8 by 13 while closed
   arrow.src = box.hidden ? arrowRight : arrowDown;
   arrow.style.width = box.hidden ? '8px' : '13px';
