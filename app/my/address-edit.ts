@@ -10,7 +10,7 @@ import { addressOfType, requestUserinfo } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
 import { shownRegion, shownSite, toStored } from './stored-address';
 import './personal.css';
-import './address-edit.css';
+import './form-rows.css';
 
 /** One of the two address screens: the same form for another type of address. */
 export interface AddressEdit {
