@@ -2,10 +2,11 @@ import { html, render } from 'lit-html';
 import { profileLimits } from '../../protocol/profile-limits';
 import type { ProfileUpdate, UserProfile } from '../../protocol/replies';
 import { call, log, showToast, stopProgress } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { finishWithResult, type ScreenPath } from '../frame/navigation';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { addressOfType, requestUserinfo } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
 import { shownRegion, shownSite, toStored } from './stored-address';
@@ -61,7 +62,7 @@ function drawForm(root: HTMLElement): void {
   );
 }
 
-const input = (name: FieldName) => document.getElementById(name) as HTMLInputElement;
+const input = (name: FieldName) => byId(name, HTMLInputElement);
 
 export function startAddressEdit(edit: AddressEdit): void {
   function showUserInfo(profile: UserProfile): void {
@@ -91,16 +92,16 @@ export function startAddressEdit(edit: AddressEdit): void {
   defineScreen({
     path: edit.path,
     renders: {
-      showUserInfo,
-      showAddress: (reply: ProfileUpdate) => {
+      showUserInfo: replyTo('Userinfo', showUserInfo),
+      showAddress: replyTo(['Shipaddress', 'Decoaddress'], (reply: ProfileUpdate) => {
         if (looseEquals(reply?.status, 1)) call('refreshWeb');
-      },
+      }),
     },
     onRenderError: (_callback, error) =>
       log('', `error:${error instanceof Error ? error.message : String(error)}`),
     operations: { save },
     ready: () => {
-      drawForm(document.getElementById('form')!);
+      drawForm(byId('form'));
       requestUserinfo('showUserInfo');
       stopProgress();
     },

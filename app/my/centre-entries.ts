@@ -1,5 +1,5 @@
-import type { OpeningOperation } from '../../protocol/shell';
-import type { ScreenPath } from '../frame/navigation';
+import type { Entry } from '../frame/entries';
+import type { HandOff } from '../frame/navigation';
 import collectIcon from './images/entry-collect.svg';
 import lotteryIcon from './images/entry-lottery.svg';
 import orderIcon from './images/entry-order.svg';
@@ -8,55 +8,61 @@ import shopIcon from './images/entry-shop.svg';
 import spreadIcon from './images/entry-spread.svg';
 import voucherIcon from './images/entry-voucher.svg';
 
-/** Something on the personal centre that opens a screen, behind the login gate or not. */
-export interface CentreEntry {
-  /** Class name shared by every element of the tappable area. */
-  className: string;
-  gated: boolean;
-  operation: OpeningOperation;
-  path: ScreenPath;
-  title: string;
+/** An entry of the list: after the gap when `second`. */
+export type ListEntry = Entry & { second?: boolean };
+
+/** What the promotion screen shows of the user, read from the centre when its entry is tapped. */
+let spreadHandOff: () => HandOff = () => ({});
+export function handSpreadOn(read: () => HandOff): void {
+  spreadHandOff = read;
 }
 
-export interface ListEntry extends CentreEntry {
-  label: string;
-  icon: string;
-  /** Entries after the gap. */
-  second?: boolean;
-}
-
-/** The head and the counts row. */
+/** The head (photo and nickname) and the three cells of the counts row; the screen draws them. */
 export const headEntries = {
   info: {
     className: 'myInfo',
-    gated: true,
+    label: '个人信息',
+    icon: '',
+    gate: 'standard',
     operation: 'Normal',
     path: 'my/myPersonalInfo',
     title: '个人信息',
   },
-  score: { className: 'myScores', gated: true, operation: 'score', path: 'my/myScore', title: '积分' },
+  score: {
+    className: 'myScores',
+    label: '我的积分',
+    icon: '',
+    gate: 'standard',
+    operation: 'score',
+    path: 'my/myScore',
+    title: '积分',
+  },
   collect: {
     className: 'myCollect',
-    gated: true,
+    label: '我的收藏',
+    icon: '',
+    gate: 'standard',
     operation: 'Normal',
     path: 'my/collection',
     title: '我的收藏',
   },
   phone: {
     className: 'myPhone',
-    gated: true,
+    label: '手机号码',
+    icon: '',
+    gate: 'standard',
     operation: 'Normal',
     path: 'my/changePhone',
     title: '手机号码',
   },
-} as const satisfies Record<string, CentreEntry>;
+} as const satisfies Record<string, Entry>;
 
 export const listEntries: readonly ListEntry[] = [
   {
     className: 'entryOrder',
     label: '我的订单',
     icon: orderIcon,
-    gated: true,
+    gate: 'standard',
     operation: 'Normal',
     path: 'my/myOrder',
     title: '我的订单',
@@ -65,7 +71,7 @@ export const listEntries: readonly ListEntry[] = [
     className: 'entryLottery',
     label: '我的抽奖',
     icon: lotteryIcon,
-    gated: true,
+    gate: 'standard',
     operation: 'lottery',
     path: 'home/myLottery',
     title: '我的抽奖',
@@ -74,7 +80,7 @@ export const listEntries: readonly ListEntry[] = [
     className: 'entryVouchers',
     label: '我的卡券',
     icon: voucherIcon,
-    gated: true,
+    gate: 'standard',
     operation: 'Normal',
     path: 'my/vouchers',
     title: '我的卡券',
@@ -83,7 +89,7 @@ export const listEntries: readonly ListEntry[] = [
     className: 'entryCollect',
     label: '我的收藏',
     icon: collectIcon,
-    gated: true,
+    gate: 'standard',
     operation: 'Normal',
     path: 'my/collection',
     title: '我的收藏',
@@ -93,7 +99,6 @@ export const listEntries: readonly ListEntry[] = [
     className: 'entryShop',
     label: '我的店铺',
     icon: shopIcon,
-    gated: false,
     operation: 'Normal',
     path: 'admin/brandDeals',
     title: '品牌特卖',
@@ -103,17 +108,17 @@ export const listEntries: readonly ListEntry[] = [
     className: 'entrySpread',
     label: '我的推广',
     icon: spreadIcon,
-    gated: true,
+    gate: 'standard',
     operation: 'Normal',
     path: 'my/spread',
     title: '我的推广',
+    handOff: () => spreadHandOff(),
     second: true,
   },
   {
     className: 'entrySetUp',
     label: '设置',
     icon: setUpIcon,
-    gated: false,
     operation: 'Normal',
     path: 'my/setUp',
     title: '设置',

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { gate, json, offline } from '../../tests/harness/replies';
+import type { ProfileUpdate } from '../../protocol/replies';
+import { gate, json, offline, type Reply } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const code = json({ status: 'Success', code: 'AB12' });
@@ -42,7 +43,8 @@ test('a code typed in lower case binds the number; the screen closes once the se
   await expect.poll(() => screen.requests.filter((r) => r.action === 'Updatephone').length).toBe(1);
   expect(screen.requests.at(-1)).toMatchObject({
     action: 'Updatephone',
-    params: { uid: '7', phone: '13912345678' },
+    keys: ['uid', 'phone', 'code'],
+    params: { uid: '7', phone: '13912345678', code: 'AB12' },
     callback: 'changePhone',
   });
   expect(await screen.calls('back')).toEqual([]);
@@ -54,7 +56,7 @@ test('a code typed in lower case binds the number; the screen closes once the se
 });
 
 test.describe('the bind refused', () => {
-  const cases: Array<[string, ReturnType<typeof json> | ReturnType<typeof offline>, string]> = [
+  const cases: Array<[string, Reply<ProfileUpdate>, string]> = [
     ['in the server words', json({ status: 0, message: '该手机号已绑定其他账号' }), '该手机号已绑定其他账号'],
     ['without words', json({ status: 0 }), '绑定失败'],
     ['by a lost connection', offline(), '当前网络不稳定，建议在WiFi环境下使用'],
@@ -121,4 +123,20 @@ test('获取 checks the number, then waits for the rest of the visit', async ({ 
   ]);
   await expect(page.locator('#getCode')).toHaveText('正在获取');
   await page.screenshot({ path: 'test-results/my-change-phone.png' });
+});
+
+test('when the code reply carries no code, the typed code goes with the bind for the server to check', async ({
+  page,
+}) => {
+  const screen = await openScreen(page, 'my/changePhone', {
+    settings: { uid: '7' },
+    replies: { newVerificationCode: json({ status: 'Success', code: '' }), Updatephone: json({ status: 1 }) },
+  });
+  await page.getByPlaceholder('输入手机号').fill('13912345678');
+  await screen.tapText('获取');
+  await screen.answered('newVerificationCode');
+  await page.getByPlaceholder('输入验证码').fill('x7k2');
+  await screen.tapText('确认');
+  await expect.poll(() => screen.calls('back')).toEqual([[]]);
+  expect(screen.requests.at(-1)).toMatchObject({ action: 'Updatephone', params: { code: 'X7K2' } });
 });

@@ -1,10 +1,11 @@
 import type { ProfileUpdate } from '../../protocol/replies';
 import { call, getConfig, setConfig, showToast } from '../frame/bridge';
-import { setDisabled } from '../frame/dialog';
+import { setDisabled } from '../frame/disabled';
+import { byId } from '../frame/elements';
 import { back } from '../frame/navigation';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import { createCodeFlow } from '../frame/verification-code';
@@ -13,14 +14,14 @@ import './changePhone.css';
 
 const refusedText = '绑定失败';
 
-const phoneField = document.getElementById('phone') as HTMLInputElement;
-const codeField = document.getElementById('code') as HTMLInputElement;
-const bind = document.getElementById('bind')!;
-const rebind = document.getElementById('rebind')!;
+const phoneField = byId('phone', HTMLInputElement);
+const codeField = byId('code', HTMLInputElement);
+const bind = byId('bind');
+const rebind = byId('rebind');
 
 const codeFlow = createCodeFlow({
   screen: 'my/changePhone',
-  button: document.getElementById('getCode')!,
+  button: byId('getCode'),
   readPhone: () => phoneField.value,
 });
 
@@ -61,7 +62,12 @@ function bindPhone(): void {
   if (binding) return;
   if (!codeFlow.checkCode(codeField.value)) return;
   showBinding(true);
-  send('Updatephone', { uid: frameValues().uid ?? '', phone: phoneField.value }, 'changePhone', {
+  const params = {
+    uid: frameValues().uid ?? '',
+    phone: phoneField.value,
+    ...codeFlow.codeParam(codeField.value),
+  };
+  send('Updatephone', params, 'changePhone', {
     failure: () => {
       showBinding(false);
       networkToast();
@@ -72,7 +78,10 @@ function bindPhone(): void {
 defineScreen({
   path: 'my/changePhone',
   stopProgress: true,
-  renders: { showCode: (reply: unknown) => codeFlow.showCode(reply), changePhone },
+  renders: {
+    showCode: replyTo('newVerificationCode', (reply) => codeFlow.showCode(reply)),
+    changePhone: replyTo('Updatephone', changePhone),
+  },
   onRenderError: 'silent',
   start: () => {
     const bound = getConfig('phone') ?? '';

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
+import { json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const favourites = (n: number) =>
@@ -64,7 +64,7 @@ test.describe('no favourites to show', () => {
     test(`${what}: 还没有收藏哦`, async ({ page }) => {
       const screen = await openScreen(page, 'my/collection', {
         settings: { uid: '7' },
-        replies: { myfavorite: json(reply) },
+        replies: { myfavorite: wrongShape(reply) },
       });
       await expect(page.getByText('还没有收藏哦')).toBeVisible();
       await expect(page.locator('.collectPic')).toHaveCount(0);

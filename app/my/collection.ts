@@ -1,10 +1,12 @@
 import { html, render } from 'lit-html';
 import type { Favourite } from '../../protocol/replies';
+import { setConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { watchLazyPictures } from '../frame/lazy-pictures';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './personal.css';
 import './collection.css';
@@ -12,8 +14,8 @@ import './collection.css';
 const noneText = '还没有收藏哦';
 const tile = 'collectPic';
 
-const content = document.getElementById('content')!;
-const grid = document.getElementById('grid')!;
+const content = byId('content');
+const grid = byId('grid');
 
 const thumbnail = (favourite: Favourite) => html`
   <img class=${tile} data-id=${String(favourite.id)} data-logo=${favourite.logo}
@@ -44,10 +46,11 @@ function showCollect(list: Favourite[]): void {
 
 function openFavourite(picture: HTMLElement): void {
   const logo = picture.dataset.logo ?? '';
+  // the share button of the opened screen shares this picture
+  setConfig('shareImg', logo);
   open('NormalWithShare', 'my/collection_img', '我的收藏', {
     Cimg_src: pictureAddress(frameValues().url, logo),
     Cimg_id: picture.dataset.id ?? '',
-    shareImg: logo,
   });
 }
 
@@ -56,7 +59,7 @@ defineScreen({
   finishLoad: true,
   stopProgress: true,
   onRenderError: () => showNone(),
-  renders: { showCollect },
+  renders: { showCollect: replyTo('myfavorite', showCollect) },
   taps: [{ className: tile, run: openFavourite }],
   ready: (values) => {
     window.addEventListener('resize', squareTiles);

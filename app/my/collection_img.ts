@@ -1,10 +1,11 @@
 import { html, render } from 'lit-html';
 import { call, getConfig, showToast } from '../frame/bridge';
 import { hideLayer, showLayer } from '../frame/dialog';
+import { byId } from '../frame/elements';
 import { back } from '../frame/navigation';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import moments from './images/share-moments.svg';
 import qq from './images/share-qq.svg';
 import qzone from './images/share-qzone.svg';
@@ -17,10 +18,10 @@ const deleteBarHeight = 42;
 const doneText = '删除成功！';
 const refusedText = '删除失败';
 
-const box = document.getElementById('box')!;
-const picture = document.getElementById('picture') as HTMLImageElement;
-const shareLayer = document.getElementById('shareLayer')!;
-const entries = document.getElementById('shareEntries')!;
+const box = byId('box');
+const picture = byId('picture', HTMLImageElement);
+const shareLayer = byId('shareLayer');
+const entries = byId('shareEntries');
 
 const shareEntries = [
   { icon: weibo, label: '新浪微博' },
@@ -85,7 +86,7 @@ function share(): void {
 defineScreen({
   path: 'my/collection_img',
   finishLoad: true,
-  renders: { showdelete },
+  renders: { showdelete: replyTo('delfavorite', showdelete) },
   onRenderError: 'silent',
   operations: { share },
   start: () => {

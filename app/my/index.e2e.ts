@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { gate, json } from '../../tests/harness/replies';
+import { gate, json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const profile = {
@@ -214,7 +214,7 @@ test.describe('replies of the wrong shape change nothing and say nothing', () =>
     test(what, async ({ page }) => {
       const screen = await openScreen(page, 'my/index', {
         settings: { uid: '7' },
-        replies: { Userinfo: json(user), myfavorite: json(list) },
+        replies: { Userinfo: wrongShape(user), myfavorite: wrongShape(list) },
       });
       await screen.answered('Userinfo');
       await screen.answered('myfavorite');

@@ -1,25 +1,25 @@
 import { html, render } from 'lit-html';
 import type { Favourite, UserProfile } from '../../protocol/replies';
 import { getConfig, setConfig } from '../frame/bridge';
-import { behindLogin, isSignedIn } from '../frame/gates';
-import { open } from '../frame/navigation';
+import { byId } from '../frame/elements';
+import { entryTaps } from '../frame/entries';
+import { isSignedIn } from '../frame/gates';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
-import type { TapTest } from '../frame/taps';
+import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
-import { type CentreEntry, headEntries, type ListEntry, listEntries } from './centre-entries';
+import { handSpreadOn, headEntries, type ListEntry, listEntries } from './centre-entries';
 import arrow from './images/arrow-right.svg';
 import banner from './images/banner.svg';
 import defaultPhoto from './images/default-photo.svg';
 import './personal.css';
 import './index.css';
 
-const head = document.getElementById('head')!;
-const counts = document.getElementById('counts')!;
-const entryList = document.getElementById('entries')!;
+const head = byId('head');
+const counts = byId('counts');
+const entryList = byId('entries');
 
 /** What the head and the counts row show; the profile and favourites replies each fill their own. */
 const shown = { photo: defaultPhoto, nickname: '', points: '0', favourites: '0', phone: '' };
@@ -122,29 +122,20 @@ function setPhone(value: string): void {
 }
 
 /** Before the promotion screen opens: what the photo and the nickname show at this moment. */
-function spreadHandOff(): Record<string, string> {
-  const photo = document.getElementById('photo') as HTMLImageElement;
-  return { headPic: photo.src, Nname: document.getElementById('nickname')!.textContent ?? '' };
-}
-
-function entryTap(entry: CentreEntry): TapTest {
-  const go = () =>
-    open(entry.operation, entry.path, entry.title, entry.path === 'my/spread' ? spreadHandOff() : {});
-  return {
-    className: entry.className,
-    run: () => (entry.gated ? behindLogin(frameValues().uid, 'standard', go) : go()),
-  };
-}
+handSpreadOn(() => ({
+  headPic: byId('photo', HTMLImageElement).src,
+  Nname: byId('nickname').textContent ?? '',
+}));
 
 defineScreen({
   path: 'my/index',
   onRenderError: 'silent',
-  renders: { showIndex, showCollect },
+  renders: { showIndex: replyTo('Userinfo', showIndex), showCollect: replyTo('myfavorite', showCollect) },
   operations: { changeHeaderPic, setPhone },
   start: () => {
     redDot = getConfig('redPoint') === 'true';
   },
-  taps: [...Object.values(headEntries), ...listEntries].map(entryTap),
+  taps: entryTaps([...Object.values(headEntries), ...listEntries]),
   ready: (values) => {
     draw();
     if (!isSignedIn(values.uid, 'personalCentre')) return;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
+import { json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const members = [
@@ -42,7 +42,7 @@ test('an empty list is an empty screen without a toast; a list of the wrong shap
   expect(await screen.calls('showToast')).toEqual([]);
   screen = await openScreen(page, 'my/merchants', {
     settings: { type_promotion: '1' },
-    replies: { promotionDeta: json({}) },
+    replies: { promotionDeta: wrongShape({}) },
   });
   await expect.poll(() => screen.calls('showToast')).toEqual([['当前网络不稳定，建议在WiFi环境下使用']]);
 });

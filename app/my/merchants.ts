@@ -1,14 +1,15 @@
 import { html, render } from 'lit-html';
 import type { PromotionMember } from '../../protocol/replies';
 import { getConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './personal.css';
 import './merchants.css';
 
-const list = document.getElementById('members')!;
+const list = byId('members');
 let tier = '';
 
 const member = (m: PromotionMember) => {
@@ -36,7 +37,7 @@ defineScreen({
   path: 'my/merchants',
   finishLoad: true,
   stopProgress: true,
-  renders: { showPro },
+  renders: { showPro: replyTo('promotionDeta', showPro) },
   start: () => {
     tier = getConfig('type_promotion') ?? '';
   },

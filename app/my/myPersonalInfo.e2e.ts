@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { gate, json } from '../../tests/harness/replies';
+import { gate, json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const profile = {
@@ -114,7 +114,7 @@ test('a reply that is not a record is logged; rows keep their text and the indic
 }) => {
   const screen = await openScreen(page, 'my/myPersonalInfo', {
     settings: { uid: '7' },
-    replies: { Userinfo: json('nobody') },
+    replies: { Userinfo: wrongShape('nobody') },
   });
   await screen.answered('Userinfo');
   await expect.poll(async () => (await screen.calls('log')).length).toBe(1);

@@ -2,10 +2,11 @@ import { html, render } from 'lit-html';
 import type { UserProfile } from '../../protocol/replies';
 import type { OpeningOperation } from '../../protocol/shell';
 import { call, log, stopProgress } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { open, type ScreenPath } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
 import arrow from './images/arrow-right.svg';
@@ -72,7 +73,7 @@ const shown: Record<Shown, string> = { nickname: '', integral: '0', city: '', pl
 let photo = defaultPhoto;
 let photoAddress: string | undefined;
 
-const page = document.getElementById('rows')!;
+const page = byId('rows');
 
 const row = (r: InfoRow) => html`
   <li class=${r.className}>
@@ -135,7 +136,7 @@ function openRow(r: InfoRow): void {
 
 defineScreen({
   path: 'my/myPersonalInfo',
-  renders: { showUserInfo },
+  renders: { showUserInfo: replyTo('Userinfo', showUserInfo) },
   onRenderError: (_callback, error) =>
     log('', `error:${error instanceof Error ? error.message : String(error)}`),
   operations: {

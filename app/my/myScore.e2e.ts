@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
+import { json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const points = {
@@ -54,7 +54,7 @@ test.describe('a reply that cannot be shown becomes 暂无积分', () => {
     test(what, async ({ page }) => {
       const screen = await openScreen(page, 'my/myScore', {
         settings: { uid: '7' },
-        replies: { myIntegral: json(reply) },
+        replies: { myIntegral: wrongShape(reply) },
       });
       await expect(page.getByText('暂无积分')).toBeVisible();
       await expect(page.locator('.score-head')).toHaveCount(0);

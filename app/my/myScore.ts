@@ -1,15 +1,16 @@
 import { html, render } from 'lit-html';
 import type { PointEntry, PointsRecord } from '../../protocol/replies';
 import { setConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { isAbsent } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { daysAgoText } from './days-ago';
 import './personal.css';
 import './myScore.css';
 
-const content = document.getElementById('content')!;
+const content = byId('content');
 
 const recordRow = (entry: PointEntry) => {
   if (typeof entry !== 'object' || entry === null) throw new TypeError('not a point record');
@@ -46,7 +47,7 @@ function goRules(): void {
 defineScreen({
   path: 'my/myScore',
   stopProgress: true,
-  renders: { showScores },
+  renders: { showScores: replyTo('myIntegral', showScores) },
   onRenderError: () => render(html`<p class="empty-text">暂无积分</p>`, content),
   operations: { goRules },
   ready: (values) => send('myIntegral', { uid: values.uid ?? '' }, 'showScores'),

@@ -1,6 +1,6 @@
 import { log } from '../frame/bridge';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import './personal.css';
 import './myScoreRules.css';
 
@@ -8,6 +8,8 @@ defineScreen({
   path: 'my/myScoreRules',
   stopProgress: true,
   // the rules are the screen's own; the reply only goes to the log
-  renders: { showScoresRules: (reply: unknown) => log('', `showScoresRules:${JSON.stringify(reply)}`) },
+  renders: {
+    showScoresRules: replyTo('integralRule', (reply) => log('', `showScoresRules:${JSON.stringify(reply)}`)),
+  },
   ready: (values) => send('integralRule', { cid: values.cid ?? '' }, 'showScoresRules'),
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { gate, json } from '../../tests/harness/replies';
+import { gate, json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const screens = [
@@ -82,7 +82,7 @@ test('a reply other than status 1 asks for no refresh', async ({ page }) => {
   for (const reply of [{ status: 0 }, null, 'ok']) {
     const screen = await openScreen(page, 'my/changeNickname', {
       settings: { uid: '7' },
-      replies: { Updatenick: json(reply) },
+      replies: { Updatenick: wrongShape(reply) },
     });
     await page.getByPlaceholder('请填写昵称').fill('小王');
     await screen.callOperation('save');

@@ -1,10 +1,11 @@
 import { profileLimits } from '../../protocol/profile-limits';
 import type { ProfileUpdate } from '../../protocol/replies';
 import { call, setConfig, showToast } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { finishWithResult, type ScreenPath } from '../frame/navigation';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './personal.css';
 
@@ -61,7 +62,7 @@ function refreshOnSuccess(reply: ProfileUpdate): void {
 
 /** Starts the screen: one empty field; the host's Save button calls `save()`. */
 export function startOneFieldEdit(edit: OneFieldEdit): void {
-  const input = document.getElementById('field') as HTMLInputElement;
+  const input = byId('field', HTMLInputElement);
   input.placeholder = edit.placeholder;
   input.maxLength = profileLimits[edit.param];
 
@@ -86,7 +87,12 @@ export function startOneFieldEdit(edit: OneFieldEdit): void {
   defineScreen({
     path: edit.path,
     stopProgress: true,
-    renders: { [edit.callback]: refreshOnSuccess },
+    // each screen is answered under its own name only; the table names all three so it stays checked
+    renders: {
+      showCity: replyTo('Updatecity', refreshOnSuccess),
+      showCommunity: replyTo('Updateplot', refreshOnSuccess),
+      showNickName: replyTo('Updatenick', refreshOnSuccess),
+    },
     onRenderError: 'silent',
     operations: { save },
   });

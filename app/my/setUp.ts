@@ -1,12 +1,13 @@
 // The settings screen does without the common frame: it needs no server and no frame values.
 import { call, getConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { installTaps } from '../frame/taps';
 import '../frame/base.css';
 import './personal.css';
 import './setUp.css';
 
 const version = getConfig('version');
-if (version !== undefined) document.getElementById('version')!.textContent = version;
+if (version !== undefined) byId('version').textContent = version;
 
 installTaps(document, [
   { className: 'rowUpgrade', run: () => call('checkVersion') },

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { gate, json } from '../../tests/harness/replies';
+import { gate, json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const handOff = { uid: '7', headPic: 'http://app.test/Uploads/user/7.svg', Nname: '王建国' };
@@ -88,7 +88,7 @@ test('我的店铺 opens the shop; the default photo and no name when the centre
 test('counts of the wrong shape show the network toast', async ({ page }) => {
   const screen = await openScreen(page, 'my/spread', {
     settings: handOff,
-    replies: { promotion: json({ first: 1 }) },
+    replies: { promotion: wrongShape({ first: 1 }) },
   });
   await expect.poll(() => screen.calls('showToast')).toEqual([['当前网络不稳定，建议在WiFi环境下使用']]);
 });

@@ -1,10 +1,11 @@
 import { html, render } from 'lit-html';
 import type { TeamCounts } from '../../protocol/replies';
 import { getConfig, showToast } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { isAbsent } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import arrowDown from './images/arrow-down.svg';
 import arrowRight from './images/arrow-right.svg';
 import { type Tier, tiers } from './spread-tiers';
@@ -13,9 +14,9 @@ import './spread.css';
 
 const tierRow = 'tierRow';
 
-const photo = document.getElementById('photo') as HTMLImageElement;
-const arrow = document.getElementById('teamArrow') as HTMLImageElement;
-const box = document.getElementById('tiers')!;
+const photo = byId('photo', HTMLImageElement);
+const arrow = byId('teamArrow', HTMLImageElement);
+const box = byId('tiers');
 
 const row = (tier: Tier, count: string) => html`
   <li class=${tierRow} data-tier=${tier.tier}>
@@ -58,10 +59,10 @@ function openTier(element: HTMLElement): void {
 defineScreen({
   path: 'my/spread',
   stopProgress: true,
-  renders: { showPromotion },
+  renders: { showPromotion: replyTo('promotion', showPromotion) },
   start: () => {
     photo.src = getConfig('headPic') ?? '';
-    document.getElementById('nickname')!.textContent = getConfig('Nname') ?? '';
+    byId('nickname').textContent = getConfig('Nname') ?? '';
   },
   taps: [
     { className: 'rowShop', run: () => open('Normal', 'admin/brandDeals', '品牌特卖') },

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { gate, json, offline, type Reply } from '../../tests/harness/replies';
+import { gate, json, offline, type Reply, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 // the phone's clock: noon, local time
@@ -18,7 +18,7 @@ async function open(page: Page, list: unknown, cardGet: Reply = json({ status: 1
   return openScreen(page, 'my/vouchers', {
     settings: { uid: '7' },
     replies: {
-      cardList: json(list),
+      cardList: wrongShape(list),
       cardGet,
     },
   });
@@ -65,7 +65,7 @@ test('请领取 sends the claim and the card looks claimed at once; the other ca
   const screen = await openScreen(page, 'my/vouchers', {
     settings: { uid: '7' },
     replies: {
-      cardList: json([voucher(11, 0, midnight + 86_400), voucher(12, 0, midnight + 86_400)]),
+      cardList: wrongShape([voucher(11, 0, midnight + 86_400), voucher(12, 0, midnight + 86_400)]),
       cardGet: json({ status: 1 }, { release: held.release }),
     },
   });

@@ -1,9 +1,10 @@
 import { html, render } from 'lit-html';
 import type { Voucher } from '../../protocol/replies';
 import { showToast } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import { stateLooks, voucherState } from './voucher-state';
@@ -13,8 +14,8 @@ import './vouchers.css';
 const claimTab = 'claimTab';
 const refusedText = '领取失败';
 
-const list = document.getElementById('list')!;
-const none = document.getElementById('none')!;
+const list = byId('list');
+const none = byId('none');
 
 const card = (voucher: Voucher, now: Date) => {
   if (typeof voucher !== 'object' || voucher === null) throw new TypeError('not a voucher');
@@ -93,7 +94,7 @@ defineScreen({
   path: 'my/vouchers',
   finishLoad: true,
   stopProgress: true,
-  renders: { showVouchers },
+  renders: { showVouchers: replyTo('cardList', showVouchers) },
   onRenderError: () => showEmpty(),
   taps: [{ className: claimTab, run: claim }],
   ready: requestList,
