@@ -1,6 +1,6 @@
 import { profileLimits } from '../../protocol/profile-limits';
 import * as p from '../api/params';
-import { checkVerificationCode, isMobileNumber } from '../sms';
+import { isMobileNumber } from '../sms';
 import { ownUser } from './access';
 import { refused } from './personal';
 import type { ActionContext, HandlerTable, Params, Reply } from './types';
@@ -106,8 +106,8 @@ export function Decoaddress(
 }
 
 /**
- * Binds a new number to the signed-in user: only with the code just texted to that number, and
- * only a number no other account has.
+ * Binds a new number to the signed-in user: only a number no other account has. The code texted
+ * to it has been checked before the handler runs (server/edges/proof.ts).
  */
 export async function Updatephone(
   params: Params<'Updatephone'>,
@@ -119,8 +119,6 @@ export async function Updatephone(
   if (!isMobileNumber(phone)) return refused('请输入正确的手机号码！');
   const holder = await ctx.db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst();
   if (holder && holder.id !== userId) return refused('该手机号已绑定其他账号');
-  const proof = await checkVerificationCode(ctx.db, phone, 'screen', params.code ?? '', ctx.now);
-  if (!proof.ok) return refused(proof.error);
   if (holder) return done;
   try {
     await ctx.db.updateTable('users').set({ phone }).where('id', '=', userId).execute();
