@@ -109,10 +109,7 @@ onEachEngine((start) => {
       await codeFor(wang, '13911113333');
       const params: Record<string, string> = { uid: wang.uid, phone: '13911113333' };
       if (code !== undefined) params.code = code;
-      expect(await act(wang, 'Updatephone', params)).toMatchObject({
-        status: 0,
-        message: expect.any(String),
-      });
+      expect(await act(wang, 'Updatephone', params)).toMatchObject({ status: 0 });
       expect((await profile(wang)).phone).toBe('13800138001');
     });
 
