@@ -110,6 +110,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       now,
       cid,
       version: options.version ?? packageVersion(),
+      uploadsDir: options.uploadsDir,
     });
     await registerStatic(app, { distDir: options.distDir, uploadsDir: options.uploadsDir });
     return app;

@@ -1,8 +1,10 @@
 import type { ScreenPath } from '../protocol/screens';
 import { cartUpdateEvent, openingOperations, type ShellApi, shellOperations } from '../protocol/shell';
+import { composeRoom, roomLayers } from './collect';
 import { type ShellContext, screenLabel } from './context';
 import { argText } from './journal';
 import * as net from './net';
+import { pictureAddress } from './paths';
 import type { Screen } from './screen';
 import { storedShare } from './screenbar';
 import { openCallDialog } from './sheets/call';
@@ -10,7 +12,7 @@ import { openGroupChat } from './sheets/chat';
 import { openLoginSheet } from './sheets/login';
 import { openNotice } from './sheets/notice';
 import { openPaySheet } from './sheets/pay';
-import { openPhotoView } from './sheets/photo';
+import { openPhotoView, type PhotoChange } from './sheets/photo';
 import { toText } from './store';
 
 type Open = (path: string, title: string) => void;
@@ -101,8 +103,11 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
       ctx.toast('聊天服务已连接');
     },
     openGroupChat: (groupId) => openGroupChat(ctx.layers, toText(groupId)),
-    showHeaderPic(address) {
-      openPhotoView(ctx.layers, toText(address), (picked) => ctx.callOp(screen, 'changeHeaderPic', [picked]));
+    showHeaderPic(address, uid) {
+      // only the signed-in user may replace the photo, and only their own
+      const owner = store.get('uid');
+      const own = !!owner && toText(uid) === owner;
+      openPhotoView(ctx.layers, toText(address), own ? photoChange(ctx, owner) : undefined);
     },
     orderSuccess(reply) {
       pay(reply, (paid) => {
@@ -127,8 +132,8 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
     },
     goHome: () => nav.goHome(),
     collectPic(record, width, height) {
-      journal.log(label, 'collectPic', `${toText(width)}×${toText(height)} ${toText(record)}`);
-      ctx.toast('已收藏');
+      journal.log(label, 'collectPic', `${toText(width)}×${toText(height)}`);
+      void collect(ctx, label, toText(record), Number(toText(width)), Number(toText(height)));
     },
     sharePic(record, width, height) {
       journal.log(label, 'sharePic', `${toText(width)}×${toText(height)} ${toText(record)}`);
@@ -155,6 +160,46 @@ export function journaled(api: ShellApi, ctx: ShellContext, screen: Screen | und
     };
   }
   return out as unknown as ShellApi;
+}
+
+/** Uploads a picked photo; once kept, every open screen that shows the photo is told. */
+function photoChange(ctx: ShellContext, uid: string): PhotoChange {
+  return {
+    async upload(file) {
+      const outcome = await net.uploadPhoto(file, uid);
+      if (!outcome.ok) return outcome;
+      return { ok: true, address: pictureAddress(ctx.store.get('url'), outcome.logo) };
+    },
+    changed(address) {
+      for (const open of ctx.nav.all()) {
+        const win = open.window as (Window & { changeHeaderPic?: unknown }) | null;
+        if (typeof win?.changeHeaderPic === 'function') ctx.callOp(open, 'changeHeaderPic', [address]);
+      }
+    },
+  };
+}
+
+async function collect(ctx: ShellContext, label: string, record: string, width: number, height: number) {
+  if (!ctx.store.get('uid')) {
+    ctx.toast('请先登录');
+    return;
+  }
+  const layers = roomLayers(record);
+  if (!layers || !(width > 0) || !(height > 0)) {
+    ctx.journal.warn(label, 'collectPic(): the work record names no room picture');
+    ctx.toast('收藏失败');
+    return;
+  }
+  let picture: Blob;
+  try {
+    picture = await composeRoom(layers, width, height);
+  } catch (error) {
+    ctx.journal.warn(label, `collectPic(): ${String(error)}`);
+    ctx.toast('收藏失败');
+    return;
+  }
+  const outcome = await net.collectPicture(picture);
+  ctx.toast(outcome.ok ? '已收藏' : outcome.error);
 }
 
 function reloadBelow(ctx: ShellContext, screen: Screen | undefined): void {

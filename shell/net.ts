@@ -104,3 +104,37 @@ export async function textMessages(): Promise<TextMessage[]> {
     return [];
   }
 }
+
+/** Sends a picture file's bytes to a shell endpoint; the server checks what they are. */
+async function postPicture<T extends object>(path: string, picture: Blob): Promise<Outcome<T>> {
+  try {
+    const response = await fetch(path, {
+      method: 'POST',
+      credentials: 'same-origin',
+      headers: { 'content-type': 'application/octet-stream' },
+      body: picture,
+    });
+    const value = await readJson(response);
+    const record = value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+    if (response.ok && record?.ok === true) return { ...(record as T), ok: true };
+    return { ok: false, error: errorOf(value, response.status) };
+  } catch {
+    return { ok: false, error: '网络连接失败' };
+  }
+}
+
+/** Replaces the signed-in user's photo; answers the photo's path relative to `url`. */
+export async function uploadPhoto(file: Blob, uid: string): Promise<Outcome<{ logo: string }>> {
+  const outcome = await postPicture<{ logo: unknown }>(
+    `/shell-api/photo?uid=${encodeURIComponent(uid)}`,
+    file,
+  );
+  if (!outcome.ok) return outcome;
+  if (typeof outcome.logo !== 'string') return { ok: false, error: '上传失败' };
+  return { ok: true, logo: outcome.logo };
+}
+
+/** Keeps a picture as a favourite of the signed-in user. */
+export function collectPicture(picture: Blob): Promise<Outcome> {
+  return postPicture('/shell-api/favourite', picture);
+}

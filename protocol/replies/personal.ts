@@ -15,8 +15,10 @@ export interface Favourite {
 // --- profile edits (Updatecity, Updateplot, Updatenick, Shipaddress, Decoaddress, Updatephone) ---
 
 export interface ProfileUpdate {
-  /** 1 on success; any other value is ignored. */
+  /** 1 on success. */
   status: Num;
+  /** Why a change was refused, in words the screen may show. */
+  message?: string;
 }
 
 // --- points (myIntegral; integralRule is only logged) ---

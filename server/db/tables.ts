@@ -70,6 +70,21 @@ export const tables = {
   },
   addresses: { id, user_id: int, type: int, consignee: text, phone: text, region: text, site: text },
 
+  // the personal centre: favourite pictures, how points were earned, vouchers, the promotion team
+  favourites: { id, user_id: int, logo: text, created_at: big },
+  point_records: { id, user_id: int, integral: big, reason: text, earned_at: big },
+  vouchers: { id, user_id: int, status: int, money: int, ends_at: big },
+  team_members: {
+    id,
+    user_id: int,
+    tier: int,
+    nickname: text,
+    logo: text,
+    orders: int,
+    sales_fen: big,
+    position: intD,
+  },
+
   sms_messages: { id, phone: text, text: text, sent_at: big },
   verification_codes: {
     id,

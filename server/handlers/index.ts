@@ -1,5 +1,7 @@
 import { codeHandlers } from './code';
 import { homeHandlers } from './home';
+import { personalHandlers } from './personal';
+import { profileEditHandlers } from './profile-edits';
 import { roomHandlers } from './room';
 import { shopHandlers } from './shop';
 import type { HandlerTable } from './types';
@@ -12,4 +14,6 @@ export const handlers: HandlerTable = {
   ...shopHandlers,
   ...roomHandlers,
   ...userHandlers,
+  ...personalHandlers,
+  ...profileEditHandlers,
 };

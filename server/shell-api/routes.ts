@@ -20,6 +20,7 @@ import {
 import type { SmsSender } from '../sms-sender';
 import { companyName, readConfig } from './config';
 import { registerPay } from './pay';
+import { registerPictureUploads } from './pictures';
 
 export interface ShellApiDeps {
   db: Db;
@@ -29,6 +30,8 @@ export interface ShellApiDeps {
   now: () => number;
   cid: number;
   version: string;
+  /** Where pictures sent by the shell are kept. */
+  uploadsDir: string;
 }
 
 /** A text field of a JSON body, or '' when missing or not a text. */
@@ -92,4 +95,5 @@ export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void
   });
 
   registerPay(app, deps);
+  registerPictureUploads(app, deps);
 }

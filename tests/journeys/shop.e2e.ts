@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { type RunningServer, startServer } from './server';
-import { expectScreen, screenPage, signInBySheet } from './shell';
+import { expectScreen, screenPage, signInBySheet, topScreen } from './shell';
 
 let server: RunningServer;
 test.beforeAll(async () => {
@@ -75,15 +75,12 @@ test('buys a good from the home screen to a paid order awaiting shipment', async
   expect(sent).toMatchObject({ uid: '1', integral: 150 });
   expect(sent.productlist).toMatchObject([{ goodcolor: '深灰', goodprice: '2999.00' }]);
 
-  // the orders screen, opened as the personal centre's "我的订单" entry opens it
-  await screenPage(page)
-    .locator('body')
-    .evaluate(() =>
-      (window as unknown as { api: { Normal(p: string, t: string): void } }).api.Normal(
-        'my/myOrder',
-        '我的订单',
-      ),
-    );
+  // back to the tabs, then the orders screen from the personal centre's "我的订单"
+  const myTab = page.locator('.tab', { hasText: '我的' });
+  while (!(await myTab.isVisible())) await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await myTab.click();
+  await expectScreen(page, 'my/index');
+  await screenPage(page).getByText('我的订单', { exact: true }).click();
   await expectScreen(page, 'my/myOrder');
   const mine = screenPage(page);
   await mine.getByText('待发货', { exact: true }).click();
@@ -108,19 +105,13 @@ test('pays an unpaid order from the orders screen; a dismissed payment leaves it
   await page.goto(`${server.origin}/`);
   const home = screenPage(page);
   await expect(home.locator('.home-case').first()).toBeVisible();
-  // the sign-in that the personal centre offers, through the same shell sheet
-  await home
-    .locator('body')
-    .evaluate(() => (window as unknown as { api: { openLogin(): void } }).api.openLogin());
+  // 我的订单 on the personal centre asks for sign-in first, then opens
+  await page.locator('.tab', { hasText: '我的' }).click();
+  await expectScreen(page, 'my/index');
+  await screenPage(page).getByText('我的订单', { exact: true }).click();
   await signInBySheet(page, server.origin, phone);
-  await screenPage(page)
-    .locator('body')
-    .evaluate(() =>
-      (window as unknown as { api: { Normal(p: string, t: string): void } }).api.Normal(
-        'my/myOrder',
-        '我的订单',
-      ),
-    );
+  await expect(screenPage(page).locator('#nickname')).toHaveText('王建国');
+  await screenPage(page).getByText('我的订单', { exact: true }).click();
   await expectScreen(page, 'my/myOrder');
   const mine = screenPage(page);
   const unpaid = mine.locator('.order-card', { hasText: '净味乳胶漆 五合一' });

@@ -1,0 +1,3 @@
+import { oneFieldEdits, startOneFieldEdit } from './one-field-edit';
+
+startOneFieldEdit(oneFieldEdits.city);

@@ -1,0 +1,3 @@
+import { addressEdits, startAddressEdit } from './address-edit';
+
+startAddressEdit(addressEdits.delivery);

@@ -1,0 +1,145 @@
+import { html, render } from 'lit-html';
+import type { Favourite, UserProfile } from '../../protocol/replies';
+import { getConfig, setConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
+import { entryTaps } from '../frame/entries';
+import { isSignedIn } from '../frame/gates';
+import { pictureAddress } from '../frame/pictures';
+import { isAbsent } from '../frame/reply';
+import { send } from '../frame/request';
+import { defineScreen, replyTo } from '../frame/screen';
+import { requestUserinfo } from '../frame/userinfo';
+import { frameValues } from '../frame/values';
+import { handSpreadOn, headEntries, type ListEntry, listEntries } from './centre-entries';
+import arrow from './images/arrow-right.svg';
+import banner from './images/banner.svg';
+import defaultPhoto from './images/default-photo.svg';
+import './personal.css';
+import './index.css';
+
+const head = byId('head');
+const counts = byId('counts');
+const entryList = byId('entries');
+
+/** What the head and the counts row show; the profile and favourites replies each fill their own. */
+const shown = { photo: defaultPhoto, nickname: '', points: '0', favourites: '0', phone: '' };
+let redDot = false;
+
+const { info, score, collect, phone } = headEntries;
+
+function drawHead(): void {
+  render(
+    html`
+      <img class="centre-banner" src=${banner} alt="" />
+      <div class=${info.className} role="button" aria-label="个人信息">
+        <img class=${info.className} id="photo" src=${shown.photo} alt="头像" />
+        <span class=${info.className} id="nickname">${shown.nickname}</span>
+      </div>
+    `,
+    head,
+  );
+  render(
+    html`
+      <div class=${score.className}>
+        <strong class=${score.className} id="points">${shown.points}</strong>
+        <span class=${score.className}>我的积分</span>
+      </div>
+      <div class=${collect.className}>
+        <strong class=${collect.className} id="favourites">${shown.favourites}</strong>
+        <span class=${collect.className}>我的收藏</span>
+      </div>
+      <div class=${phone.className}>
+        <strong class=${phone.className} id="phone">${shown.phone}</strong>
+        <span class=${phone.className}>手机号码</span>
+      </div>
+    `,
+    counts,
+  );
+}
+
+const entryRow = (entry: ListEntry) => html`
+  <li class=${entry.className}>
+    <img class=${entry.className} src=${entry.icon} alt="" />
+    <span class=${entry.className}>${entry.label}</span>
+    ${
+      entry.className === 'entryVouchers' && redDot
+        ? html`<i class=${entry.className} id="redPoint" aria-label="有新卡券"></i>`
+        : null
+    }
+    <img class=${entry.className} src=${arrow} alt="" />
+  </li>
+`;
+
+function drawEntries(): void {
+  render(
+    html`
+      <ul class="rows centre-list">${listEntries.filter((e) => !e.second).map(entryRow)}</ul>
+      <ul class="rows centre-list">${listEntries.filter((e) => e.second).map(entryRow)}</ul>
+    `,
+    entryList,
+  );
+}
+
+function draw(): void {
+  drawHead();
+  drawEntries();
+}
+
+/** Takes a field of the profile; a missing one ends the filling in, silently. */
+function field(profile: UserProfile, name: keyof UserProfile): string {
+  const value = profile[name];
+  if (isAbsent(value)) throw new TypeError(`the profile has no ${name}`);
+  return String(value);
+}
+
+function showIndex(profile: UserProfile): void {
+  if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) return;
+  try {
+    shown.photo = pictureAddress(frameValues().url, field(profile, 'logo'));
+    shown.nickname = field(profile, 'nickname');
+    shown.points = field(profile, 'integral');
+    shown.phone = field(profile, 'phone');
+    setConfig('phone', shown.phone);
+  } finally {
+    drawHead();
+  }
+}
+
+function showCollect(list: Favourite[]): void {
+  if (!Array.isArray(list)) return;
+  shown.favourites = String(list.length);
+  drawHead();
+}
+
+function changeHeaderPic(path: string): void {
+  shown.photo = path;
+  drawHead();
+}
+
+function setPhone(value: string): void {
+  shown.phone = value;
+  drawHead();
+}
+
+/** Before the promotion screen opens: what the photo and the nickname show at this moment. */
+handSpreadOn(() => ({
+  headPic: byId('photo', HTMLImageElement).src,
+  Nname: byId('nickname').textContent ?? '',
+}));
+
+defineScreen({
+  path: 'my/index',
+  onRenderError: 'silent',
+  renders: { showIndex: replyTo('Userinfo', showIndex), showCollect: replyTo('myfavorite', showCollect) },
+  operations: { changeHeaderPic, setPhone },
+  start: () => {
+    redDot = getConfig('redPoint') === 'true';
+  },
+  taps: entryTaps([...Object.values(headEntries), ...listEntries]),
+  ready: (values) => {
+    draw();
+    if (!isSignedIn(values.uid, 'personalCentre')) return;
+    requestUserinfo('showIndex');
+    send('myfavorite', { uid: values.uid ?? '' }, 'showCollect');
+  },
+});

@@ -1,0 +1,45 @@
+import { html, render } from 'lit-html';
+import type { PromotionMember } from '../../protocol/replies';
+import { getConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
+import { pictureAddress } from '../frame/pictures';
+import { send } from '../frame/request';
+import { defineScreen, replyTo } from '../frame/screen';
+import { frameValues } from '../frame/values';
+import './personal.css';
+import './merchants.css';
+
+const list = byId('members');
+let tier = '';
+
+const member = (m: PromotionMember) => {
+  if (typeof m !== 'object' || m === null) throw new TypeError('not a member');
+  return html`<li>
+    <img src=${pictureAddress(frameValues().url, m.logo)} alt="" loading="lazy" />
+    <div class="member-name">
+      <p>${m.nickname}</p>
+      <span class="spread-tag">分销商</span>
+    </div>
+    <div class="member-sales">
+      <p>订单：${String(m.total)}</p>
+      <p>￥ ${String(m.prices)}</p>
+    </div>
+  </li>`;
+};
+
+function showPro(members: PromotionMember[]): void {
+  render([], list);
+  if (!Array.isArray(members)) throw new TypeError('the members are not a list');
+  render(members.map(member), list);
+}
+
+defineScreen({
+  path: 'my/merchants',
+  finishLoad: true,
+  stopProgress: true,
+  renders: { showPro: replyTo('promotionDeta', showPro) },
+  start: () => {
+    tier = getConfig('type_promotion') ?? '';
+  },
+  ready: (values) => send('promotionDeta', { uid: values.uid ?? '', type: tier }, 'showPro'),
+});

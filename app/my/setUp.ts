@@ -1,0 +1,16 @@
+// The settings screen does without the common frame: it needs no server and no frame values.
+import { call, getConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
+import { installTaps } from '../frame/taps';
+import '../frame/base.css';
+import './personal.css';
+import './setUp.css';
+
+const version = getConfig('version');
+if (version !== undefined) byId('version').textContent = version;
+
+installTaps(document, [
+  { className: 'rowUpgrade', run: () => call('checkVersion') },
+  { className: 'rowSignOut', run: () => call('existLogin') },
+]);
+call('finishLoad');
