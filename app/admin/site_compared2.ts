@@ -1,0 +1,71 @@
+import { html, render } from 'lit-html';
+import { call, getConfig, setConfig } from '../frame/bridge';
+import { back } from '../frame/navigation';
+import { pictureAddress } from '../frame/pictures';
+import { defineScreen } from '../frame/screen';
+import { frameValues } from '../frame/values';
+import { startPager } from './steward/pager';
+import './steward/steward.css';
+import './site_compared2.css';
+
+const barHeight = 50;
+const pager = document.getElementById('pager')!;
+const pages = document.getElementById('pages')!;
+const counter = document.getElementById('counter')!;
+
+/** Page 1 is the standard's picture, page 2 the site's; paths as handed over. */
+let shown: [string, string] = ['', ''];
+let current = 0;
+
+function showCounter(): void {
+  counter.textContent = `${current + 1}/${shown.length}`;
+}
+
+/** The pictures as wide as the screen, 1.5 times as high, centred between the bar and the foot. */
+function sizePictures(): void {
+  const room = window.innerHeight - barHeight;
+  pager.style.maxHeight = `${room}px`;
+  const width = document.documentElement.clientWidth;
+  const height = width * 1.5;
+  for (const picture of pages.querySelectorAll<HTMLImageElement>('img')) {
+    picture.style.height = `${height}px`;
+    // a window lower than the picture shows it from its top rather than under the bar
+    picture.style.marginTop = `${Math.max(0, (room - height) / 2)}px`;
+  }
+}
+
+function share(): void {
+  setConfig('shareImg', shown[current]!);
+  call('share');
+}
+
+defineScreen({
+  path: 'admin/site_compared2',
+  start: () => {
+    shown = [getConfig('IMGlogo') ?? '', getConfig('IMGicon') ?? ''];
+  },
+  taps: [
+    { className: 'enlargedBack', run: () => back() },
+    { className: 'enlargedShare', run: share },
+  ],
+  finishLoad: true,
+  ready: () => {
+    const url = frameValues().url;
+    render(
+      shown.map(
+        (path, i) => html`<div class="swiper-slide">
+          <img src=${pictureAddress(url, path)} alt=${i === 0 ? '国家标准' : '装修现场'} />
+        </div>`,
+      ),
+      pages,
+    );
+    sizePictures();
+    window.addEventListener('resize', sizePictures);
+    startPager(pager, (index) => {
+      current = index;
+      showCounter();
+    });
+    showCounter();
+  },
+  stopProgress: true,
+});
