@@ -8,7 +8,7 @@ import { pictureAddress } from '../frame/pictures';
 import { hasValue, isAbsent } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen } from '../frame/screen';
-import { sizeAfterRender, squareCells } from '../frame/square-cells';
+import { resizeCells, sizeAfterRender, squareCells } from '../frame/square-cells';
 import { frameValues } from '../frame/values';
 import { siteStages } from './steward/site-stages';
 import { memberCall } from './steward/team';
@@ -72,6 +72,8 @@ function selectStage(index: number): void {
   if (badge) badge.src = siteStages[index]!.icon;
   for (const row of timeline.querySelectorAll<HTMLElement>('.site-step'))
     row.hidden = Number(row.dataset.stage) !== index;
+  // strips that were hidden had no width to size from
+  resizeCells();
 }
 
 // --- the reply ---
@@ -142,13 +144,18 @@ function renderTimeline(record: SiteRecord): void {
   squareCells(timeline, '.site-photo');
 }
 
+/** Puts a notice in place of the whole content. */
+function replaceContent(notice: ReturnType<typeof html>): void {
+  page.replaceChildren();
+  render(notice, page);
+}
+
 function noSite(): void {
-  render(
+  replaceContent(
     html`<div class="site-notice">
       <p>${texts.noSite}</p>
       <a class="site-link" href=${sitePage()}>${texts.noSiteLink}</a>
     </div>`,
-    page,
   );
 }
 
@@ -157,11 +164,14 @@ function showSite(reply: SiteReply): void {
     noSite();
     return;
   }
-  renderBanner(reply.room);
-  renderTeam(reply.my_team);
-  renderTimeline(reply);
-  selectStage(selected);
-  stopProgress();
+  try {
+    renderBanner(reply.room);
+    renderTeam(reply.my_team);
+    renderTimeline(reply);
+    selectStage(selected);
+  } finally {
+    stopProgress();
+  }
 }
 
 // --- taps ---
@@ -184,12 +194,11 @@ function sitePage(): string {
 }
 
 function signInPrompt(): void {
-  render(
+  replaceContent(
     html`<div class="site-notice">
       <p>${texts.signIn}</p>
       <button type="button" class=${tap.login}>${texts.signInButton}</button>
     </div>`,
-    page,
   );
 }
 

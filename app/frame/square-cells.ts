@@ -16,7 +16,8 @@ function apply(sizing: Sizing): void {
   }
 }
 
-function resized(): void {
+/** Sizes every followed cell again, e.g. after cells that were hidden are shown. */
+export function resizeCells(): void {
   for (const sizing of sizings) apply(sizing);
 }
 
@@ -34,7 +35,7 @@ export function sizeAfterRender(
   sizings.add(sizing);
   if (!listening && typeof window !== 'undefined') {
     listening = true;
-    window.addEventListener('resize', resized);
+    window.addEventListener('resize', resizeCells);
   }
   return () => sizings.delete(sizing);
 }
