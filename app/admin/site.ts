@@ -146,8 +146,9 @@ function renderTimeline(record: SiteRecord): void {
 
 /** Puts a notice in place of the whole content. */
 function replaceContent(notice: ReturnType<typeof html>): void {
-  page.replaceChildren();
-  render(notice, page);
+  const holder = document.createElement('div');
+  page.replaceChildren(holder);
+  render(notice, holder);
 }
 
 function noSite(): void {
