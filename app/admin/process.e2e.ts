@@ -68,7 +68,7 @@ test.describe('the six stages', () => {
     const screen = await openScreen(page, 'admin/process', {
       replies: {
         Decoprocess: (params) =>
-          params.title === '完成' ? json(articles['拆改'], { release: held.release }) : byStage(params),
+          params.title === '完成' ? json(articles.拆改, { release: held.release }) : byStage(params),
       },
     });
     await expect(page.locator('#articles > div')).toHaveCount(2);
