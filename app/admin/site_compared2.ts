@@ -29,8 +29,7 @@ function sizePictures(): void {
   const height = width * 1.5;
   for (const picture of pages.querySelectorAll<HTMLImageElement>('img')) {
     picture.style.height = `${height}px`;
-    // a window lower than the picture shows it from its top rather than under the bar
-    picture.style.marginTop = `${Math.max(0, (room - height) / 2)}px`;
+    picture.style.marginTop = `${(room - height) / 2}px`;
   }
 }
 

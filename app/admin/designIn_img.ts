@@ -1,0 +1,82 @@
+import { html, render } from 'lit-html';
+import type { DesignWork } from '../../protocol/replies';
+import { getConfig, log, setConfig, stopProgress } from '../frame/bridge';
+import { open } from '../frame/navigation';
+import { pictureAddress } from '../frame/pictures';
+import { send } from '../frame/request';
+import { defineScreen } from '../frame/screen';
+import { frameValues } from '../frame/values';
+import { startPager } from './steward/pager';
+import { relativeToOrigin } from './steward/share-path';
+import './steward/steward.css';
+import './designIn_img.css';
+
+const barHeight = 42;
+const pager = document.getElementById('pager')!;
+const pages = document.getElementById('pages')!;
+const title = document.getElementById('title')!;
+const counter = document.getElementById('counter')!;
+
+let workId = '';
+let count = 0;
+
+function limitPager(): void {
+  pager.style.maxHeight = `${window.innerHeight - barHeight}px`;
+}
+
+/** Pictures 1.64 times as high as wide, centred above the bottom bar. */
+function sizePictures(): void {
+  limitPager();
+  const height = document.documentElement.clientWidth * 1.64;
+  for (const picture of pages.querySelectorAll<HTMLElement>('img')) picture.style.height = `${height}px`;
+  pages.style.transform = '';
+  pages.style.marginTop = `${(window.innerHeight - barHeight - height) / 2}px`;
+}
+
+function showPage(index: number): void {
+  counter.textContent = `(${index + 1}/${count})`;
+  const shown = pages.querySelectorAll<HTMLImageElement>('img')[index];
+  if (shown) setConfig('shareImg', relativeToOrigin(shown.src, frameValues().url));
+}
+
+function showDesignIMG(work: DesignWork): void {
+  try {
+    const pics = work.pics;
+    if (!Array.isArray(pics) || pics.length === 0) throw new TypeError('pics is not a list');
+    const url = frameValues().url;
+    count = pics.length;
+    render(
+      pics.map(
+        (path) => html`<div class="swiper-slide"><img src=${pictureAddress(url, path)} alt="" /></div>`,
+      ),
+      pages,
+    );
+    title.textContent = String(work.title ?? '');
+    counter.textContent = `(1/${count})`;
+    setConfig('shareImg', String(pics[0]));
+    sizePictures();
+    startPager(pager, showPage);
+  } finally {
+    stopProgress();
+  }
+}
+
+function share(): void {
+  log('share', `shareImg:${getConfig('shareImg') ?? ''}`);
+}
+
+defineScreen({
+  path: 'admin/designIn_img',
+  start: () => {
+    workId = getConfig('Design_id') ?? '';
+  },
+  taps: [{ className: 'quoteBar', run: () => open('Normal', 'home/oneClickQuote', '一键报价') }],
+  finishLoad: true,
+  ready: () => {
+    send('designDetail', { id: workId }, 'showDesignIMG');
+    limitPager();
+    window.addEventListener('resize', sizePictures);
+  },
+  renders: { showDesignIMG },
+  operations: { share },
+});
