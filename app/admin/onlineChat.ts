@@ -1,0 +1,48 @@
+import { html, render } from 'lit-html';
+import type { ChatMessage } from '../../protocol/replies';
+import { chatBarClasses, createChatBar } from '../frame/chat-bar';
+import { open } from '../frame/navigation';
+import { pictureAddress } from '../frame/pictures';
+import { send } from '../frame/request';
+import { defineScreen } from '../frame/screen';
+import { frameValues } from '../frame/values';
+import pictureIcon from './steward/images/chat-picture.svg';
+import './steward/steward.css';
+import './onlineChat.css';
+
+const area = document.getElementById('messages')!;
+
+const message = (item: ChatMessage, own: boolean) => {
+  const photo = html`<img src=${pictureAddress(frameValues().url, item.logo)} alt="" />`;
+  if (own)
+    return html`<div class="chat-row chat-own"><p class="chat-bubble">${item.chat}</p><div class="chat-author">${photo}</div></div>`;
+  return html`<div class="chat-row">
+    <div class="chat-author">${photo}<span>${item.position}</span></div>
+    <p class="chat-bubble">${item.chat}</p>
+  </div>`;
+};
+
+function showChat(list: ChatMessage[]): void {
+  render([], area);
+  if (!Array.isArray(list)) throw new TypeError('the chat is not a list');
+  const uid = frameValues().uid;
+  render(
+    list.map((item) => message(item, uid !== undefined && String(item.uid) === uid)),
+    area,
+  );
+  area.scrollTop = area.scrollHeight;
+}
+
+defineScreen({
+  path: 'admin/onlineChat',
+  taps: [
+    { className: chatBarClasses.picture, run: () => open('Normal', 'admin/onlineChat_img', '选择图片') },
+  ],
+  finishLoad: true,
+  ready: ({ uid }) => {
+    send('groupChat', { uid: uid ?? '' }, 'showChat');
+    createChatBar(area, pictureIcon);
+  },
+  stopProgress: true,
+  renders: { showChat },
+});
