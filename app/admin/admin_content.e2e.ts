@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
+import { json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const service = {
@@ -46,7 +46,7 @@ test.describe('the service text', () => {
   test('a record without the chosen text stays empty and says nothing', async ({ page }) => {
     const screen = await openScreen(page, 'admin/admin_content', {
       settings: { adminS: 'insurance' },
-      replies: { Service: json({ loan: 'x' }) },
+      replies: { Service: wrongShape({ loan: 'x' }) },
     });
     await screen.answered('Service');
     await expect(page.locator('#content')).toBeEmpty();

@@ -1,13 +1,14 @@
 import type { ServiceRecord } from '../../protocol/replies';
 import { getConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { send } from '../frame/request';
 import { showRichText } from '../frame/richtext';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import './steward/steward.css';
 
-const content = document.getElementById('content')!;
+const content = byId('content');
 
 /** Which service text to show; anything but "insurance" and "loan" is the testing text. */
 let chosen: keyof ServiceRecord = 'detect';
@@ -30,5 +31,5 @@ defineScreen({
     }
   },
   stopProgress: true,
-  renders: { callback3 },
+  renders: { callback3: replyTo('Service', callback3) },
 });

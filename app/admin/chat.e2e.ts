@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
+import { json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const groups = {
@@ -106,7 +106,9 @@ test.describe('the chat log', () => {
   });
 
   test('a chat that is no list: the network toast', async ({ page }) => {
-    const screen = await openScreen(page, 'admin/onlineChat', { replies: { groupChat: json({ chat: [] }) } });
+    const screen = await openScreen(page, 'admin/onlineChat', {
+      replies: { groupChat: wrongShape({ chat: [] }) },
+    });
     await expect.poll(() => screen.calls('showToast')).toEqual([['当前网络不稳定，建议在WiFi环境下使用']]);
   });
 });

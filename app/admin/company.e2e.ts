@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { gate, json } from '../../tests/harness/replies';
+import { gate, json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const company = {
@@ -98,7 +98,7 @@ test.describe('the company page', () => {
     const held = gate();
     const screen = await openScreen(page, 'admin/company', {
       replies: {
-        company: json({ ...company, logo: [company.logo[0]] }),
+        company: json({ ...company, logo: company.logo.slice(0, 1) }),
         indexAd: json(cases, { release: held.release }),
       },
     });
@@ -110,7 +110,7 @@ test.describe('the company page', () => {
     expect(await screen.calls('showToast')).toEqual([]);
 
     const broken = await openScreen(await page.context().newPage(), 'admin/company', {
-      replies: { company: json({ logo: 'x' }), indexAd: json(cases) },
+      replies: { company: wrongShape({ logo: 'x' }), indexAd: json(cases) },
     });
     await expect.poll(() => broken.calls('showToast')).toEqual([['当前网络不稳定，建议在WiFi环境下使用']]);
     await expect(broken.page.locator('.company-case img')).toHaveCount(2);
@@ -173,7 +173,7 @@ test.describe('introduction, honours and testimonials', () => {
     test(`${c.screen} given ${JSON.stringify(c.reply)}: "暂无内容" ${c.text ? 'shown' : 'not shown'}`, async ({
       page,
     }) => {
-      const screen = await openScreen(page, c.screen, { replies: { company: json(c.reply) } });
+      const screen = await openScreen(page, c.screen, { replies: { company: wrongShape(c.reply) } });
       await screen.answered('company');
       await expect(page.getByText('暂无内容')).toHaveCount(c.text);
       expect(await screen.calls('showToast')).toEqual([]);

@@ -1,11 +1,14 @@
 import { html, render } from 'lit-html';
 import type { CompanyRecord, HomeCase, HomeData } from '../../protocol/replies';
 import { emptyCarousel, startCarousel } from '../frame/carousel';
+import { byId } from '../frame/elements';
+import { entryCells, entryTaps } from '../frame/entries';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
+import { list } from '../frame/reply-shape';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { squareCells } from '../frame/square-cells';
 import { frameValues } from '../frame/values';
 import { companyEntries } from './steward/company-entries';
@@ -15,13 +18,12 @@ import './company.css';
 const noCasesText = '暂无同城装修相关内容';
 const tap = { casePicture: 'casePic' };
 
-const carousel = document.getElementById('carousel')!;
-const entries = document.getElementById('entries')!;
-const cases = document.getElementById('cases')!;
+const carousel = byId('carousel');
+const entries = byId('entries');
+const cases = byId('cases');
 
 function callback3(record: CompanyRecord): void {
-  const pictures = record.logo;
-  if (!Array.isArray(pictures)) throw new TypeError('logo is not a list');
+  const pictures = list<string>(record.logo);
   emptyCarousel(carousel);
   const url = frameValues().url;
   render(
@@ -42,36 +44,20 @@ const caseCard = (item: HomeCase) => html`<div class="company-case">
 const placeholderCard = html`<div class="company-case company-case-placeholder" aria-hidden="true"></div>`;
 
 function showInit(data: HomeData): void {
-  const list = data.list;
-  if (isAbsent(list)) {
+  if (isAbsent(data.list)) {
     cases.classList.add('company-cases-none');
     render(html`<p class="steward-empty">${noCasesText}</p>`, cases);
     return;
   }
-  if (!Array.isArray(list)) throw new TypeError('list is not a list');
+  const items = list<HomeCase>(data.list);
   cases.classList.remove('company-cases-none');
-  render(list.map(caseCard), cases);
-}
-
-function renderEntries(): void {
-  render(
-    companyEntries.map(
-      (entry) => html`<div class=${entry.className} role="button" tabindex="0">
-        <img class=${entry.className} src=${entry.icon} alt="" />
-        <span class=${entry.className}>${entry.label}</span>
-      </div>`,
-    ),
-    entries,
-  );
+  render(items.map(caseCard), cases);
 }
 
 defineScreen({
   path: 'admin/company',
   taps: [
-    ...companyEntries.map((entry) => ({
-      className: entry.className,
-      run: () => open('Normal', entry.path, entry.label),
-    })),
+    ...entryTaps(companyEntries),
     {
       className: tap.casePicture,
       run: (picture) => open('Normal', 'home/decorationCase', '装修案例', { caseid: picture.id }),
@@ -79,12 +65,12 @@ defineScreen({
   ],
   finishLoad: true,
   ready: ({ cid, city }) => {
-    renderEntries();
+    render(entryCells(companyEntries), entries);
     render(placeholderCard, cases);
     send('indexAd', { cid: cid ?? '', city: city ?? '' }, 'showInit');
     send('company', { cid: cid ?? '' }, 'callback3');
     squareCells(entries, 'img');
   },
   stopProgress: true,
-  renders: { callback3, showInit },
+  renders: { callback3: replyTo('company', callback3), showInit: replyTo('indexAd', showInit) },
 });

@@ -1,11 +1,12 @@
 import type { CompanyRecord } from '../../protocol/replies';
+import { byId } from '../frame/elements';
 import { send } from '../frame/request';
 import { showRichText } from '../frame/richtext';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './steward/steward.css';
 
-const content = document.getElementById('content')!;
+const content = byId('content');
 content.className = 'rich-text steward-text';
 
 /** A record without the introduction leaves the page empty. */
@@ -17,5 +18,5 @@ defineScreen({
   path: 'admin/company_about',
   ready: ({ cid }) => send('company', { cid: cid ?? '' }, 'callback3'),
   stopProgress: true,
-  renders: { callback3 },
+  renders: { callback3: replyTo('company', callback3) },
 });

@@ -1,16 +1,17 @@
 import { html, render } from 'lit-html';
 import type { CompanyRecord } from '../../protocol/replies';
+import { byId } from '../frame/elements';
 import { createPictureViewer } from '../frame/picture-viewer';
 import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { noContent } from './steward/no-content';
 import './steward/steward.css';
 import './company_honor.css';
 
 const tap = { thumbnail: 'honorPic' };
-const content = document.getElementById('content')!;
+const content = byId('content');
 const viewer = createPictureViewer();
 let pictures: string[] = [];
 
@@ -38,5 +39,5 @@ defineScreen({
   ],
   ready: ({ cid }) => send('company', { cid: cid ?? '' }, 'callback3'),
   stopProgress: true,
-  renders: { callback3 },
+  renders: { callback3: replyTo('company', callback3) },
 });

@@ -1,14 +1,15 @@
 import { html, render } from 'lit-html';
 import type { CompanyRecord, Testimonial } from '../../protocol/replies';
+import { byId } from '../frame/elements';
 import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { noContent } from './steward/no-content';
 import './steward/steward.css';
 import './company_witness.css';
 
-const content = document.getElementById('content')!;
+const content = byId('content');
 
 const row = (item: Testimonial) => html`<div class="witness">
   <img src=${pictureAddress(frameValues().url, item.cuslogo)} alt="" />
@@ -32,5 +33,5 @@ defineScreen({
   path: 'admin/company_witness',
   ready: ({ cid }) => send('company', { cid: cid ?? '' }, 'callback3'),
   stopProgress: true,
-  renders: { callback3 },
+  renders: { callback3: replyTo('company', callback3) },
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
+import { json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 import { Touch } from '../../tests/harness/touch';
 
@@ -58,7 +58,7 @@ test.describe('the cover flow of design works', () => {
     await expect(page.locator('.swiper-slide')).toHaveCount(0);
     expect(await screen.calls('showToast')).toEqual([]);
     const broken = await openScreen(await page.context().newPage(), 'admin/designIn', {
-      replies: { designList: json({ list: works }) },
+      replies: { designList: wrongShape({ list: works }) },
     });
     await expect.poll(() => broken.calls('showToast')).toEqual([['当前网络不稳定，建议在WiFi环境下使用']]);
     expect(await broken.calls('StopProgress')).toHaveLength(2);
@@ -105,7 +105,7 @@ test.describe('the pictures of a work', () => {
     await expect(page.locator('#counter')).toHaveText('(1/1)');
     expect((await screen.settings()).shareImg).toBe('/Uploads/design/9.svg');
     const broken = await openScreen(await page.context().newPage(), 'admin/designIn_img', {
-      replies: { designDetail: json({ title: 'x', pics: '/Uploads/design/9.svg' }) },
+      replies: { designDetail: wrongShape({ title: 'x', pics: '/Uploads/design/9.svg' }) },
     });
     await expect.poll(() => broken.calls('showToast')).toEqual([['当前网络不稳定，建议在WiFi环境下使用']]);
     await expect.poll(async () => (await broken.calls('StopProgress')).length).toBe(1);

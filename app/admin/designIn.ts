@@ -1,18 +1,20 @@
 import { html, render } from 'lit-html';
 import type { DesignSummary } from '../../protocol/replies';
 import { stopProgress } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
+import { list } from '../frame/reply-shape';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { startCoverFlow } from './steward/cover-flow';
 import './steward/steward.css';
 import './designIn.css';
 
 const tap = { work: 'designWork' };
-const flow = document.getElementById('flow')!;
-const works = document.getElementById('works')!;
+const flow = byId('flow');
+const works = byId('works');
 
 function sizeFlow(): void {
   const height = window.innerHeight;
@@ -31,10 +33,9 @@ const page = (work: DesignSummary) => {
   </div>`;
 };
 
-function showDesign(list: DesignSummary[]): void {
+function showDesign(reply: DesignSummary[]): void {
   try {
-    if (!Array.isArray(list)) throw new TypeError('the design list is not a list');
-    render(list.map(page), works);
+    render(list<DesignSummary>(reply).map(page), works);
     sizeFlow();
     startCoverFlow(flow);
   } finally {
@@ -57,5 +58,5 @@ defineScreen({
     window.addEventListener('resize', sizeFlow);
   },
   stopProgress: true,
-  renders: { showDesign },
+  renders: { showDesign: replyTo('designList', showDesign) },
 });

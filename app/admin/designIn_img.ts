@@ -1,10 +1,12 @@
 import { html, render } from 'lit-html';
 import type { DesignWork } from '../../protocol/replies';
 import { getConfig, log, setConfig, stopProgress } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
+import { list, ReplyShapeError } from '../frame/reply-shape';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { startPager } from './steward/pager';
 import { relativeToOrigin } from './steward/share-path';
@@ -12,10 +14,10 @@ import './steward/steward.css';
 import './designIn_img.css';
 
 const barHeight = 42;
-const pager = document.getElementById('pager')!;
-const pages = document.getElementById('pages')!;
-const title = document.getElementById('title')!;
-const counter = document.getElementById('counter')!;
+const pager = byId('pager');
+const pages = byId('pages');
+const title = byId('title');
+const counter = byId('counter');
 
 let workId = '';
 let count = 0;
@@ -41,8 +43,8 @@ function showPage(index: number): void {
 
 function showDesignIMG(work: DesignWork): void {
   try {
-    const pics = work.pics;
-    if (!Array.isArray(pics) || pics.length === 0) throw new TypeError('pics is not a list');
+    const pics = list<string>(work.pics);
+    if (pics.length === 0) throw new ReplyShapeError('a work without pictures');
     const url = frameValues().url;
     count = pics.length;
     render(
@@ -77,6 +79,6 @@ defineScreen({
     limitPager();
     window.addEventListener('resize', sizePictures);
   },
-  renders: { showDesignIMG },
+  renders: { showDesignIMG: replyTo('designDetail', showDesignIMG) },
   operations: { share },
 });

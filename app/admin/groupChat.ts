@@ -1,10 +1,12 @@
 import { html, render } from 'lit-html';
-import type { ChatGroup } from '../../protocol/replies';
+import type { ChatGroup, GroupList } from '../../protocol/replies';
 import { call, setConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { pictureAddress } from '../frame/pictures';
-import { isAbsent, parseJsonText } from '../frame/reply';
+import { isAbsent } from '../frame/reply';
+import { list, ReplyShapeError, record } from '../frame/reply-shape';
 import { sendThroughShell } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import './steward/steward.css';
@@ -12,7 +14,7 @@ import './groupChat.css';
 
 const noGroupsText = '暂时您还未加入任何群组哦';
 const tap = { group: 'groupRow' };
-const content = document.getElementById('content')!;
+const content = byId('content');
 
 /** No group: an empty text, null, the text "null" or no field at all. */
 function noGroups(group: unknown): boolean {
@@ -27,25 +29,19 @@ const row = (group: ChatGroup) => {
   </div>`;
 };
 
-/** The host's answer to the group-list request, as text. Text that is no JSON leaves the page empty. */
-function showList(text: string): void {
-  const parsed = parseJsonText(text);
-  if (!parsed.ok) return;
-  try {
-    const group = (parsed.value as { group?: unknown } | null)?.group;
-    if (noGroups(group)) {
-      render(html`<p class="groups-none">${noGroupsText}</p>`, content);
-      return;
-    }
-    if (!Array.isArray(group)) throw new TypeError('group is not a list');
-    render(
-      html`<div class="groups">${(group as ChatGroup[]).map(row)}</div>
-        <p class="groups-count">${group.length}个群聊</p>`,
-      content,
-    );
-  } catch {
-    networkToast();
+/** The host's answer to the group-list request, parsed by the frame. */
+function showList(reply: GroupList): void {
+  const group = record<GroupList>(reply).group;
+  if (noGroups(group)) {
+    render(html`<p class="groups-none">${noGroupsText}</p>`, content);
+    return;
   }
+  const groups = list<ChatGroup>(group);
+  render(
+    html`<div class="groups">${groups.map(row)}</div>
+      <p class="groups-count">${groups.length}个群聊</p>`,
+    content,
+  );
 }
 
 function openGroup(id: string): void {
@@ -59,5 +55,9 @@ defineScreen({
   finishLoad: true,
   ready: ({ uid }) => sendThroughShell('groupList', { uid: uid ?? '' }, 'showList'),
   stopProgress: true,
-  operations: { showList },
+  renders: { showList: replyTo('groupList', showList) },
+  // a reply of the wrong shape says so; text that is no JSON leaves the page empty
+  onRenderError: (_callback, error) => {
+    if (error instanceof ReplyShapeError) networkToast();
+  },
 });

@@ -1,16 +1,18 @@
 import { html, render } from 'lit-html';
 import type { ChatMessage } from '../../protocol/replies';
 import { chatBarClasses, createChatBar } from '../frame/chat-bar';
+import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
+import { list } from '../frame/reply-shape';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import pictureIcon from './steward/images/chat-picture.svg';
 import './steward/steward.css';
 import './onlineChat.css';
 
-const area = document.getElementById('messages')!;
+const area = byId('messages');
 
 const message = (item: ChatMessage, own: boolean) => {
   const photo = html`<img src=${pictureAddress(frameValues().url, item.logo)} alt="" />`;
@@ -22,12 +24,12 @@ const message = (item: ChatMessage, own: boolean) => {
   </div>`;
 };
 
-function showChat(list: ChatMessage[]): void {
+function showChat(reply: ChatMessage[]): void {
   render([], area);
-  if (!Array.isArray(list)) throw new TypeError('the chat is not a list');
+  const messages = list<ChatMessage>(reply);
   const uid = frameValues().uid;
   render(
-    list.map((item) => message(item, uid !== undefined && String(item.uid) === uid)),
+    messages.map((item) => message(item, uid !== undefined && String(item.uid) === uid)),
     area,
   );
   area.scrollTop = area.scrollHeight;
@@ -44,5 +46,5 @@ defineScreen({
     createChatBar(area, pictureIcon);
   },
   stopProgress: true,
-  renders: { showChat },
+  renders: { showChat: replyTo('groupChat', showChat) },
 });

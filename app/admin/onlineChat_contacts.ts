@@ -2,9 +2,11 @@ import { html, render } from 'lit-html';
 import type { GroupMember } from '../../protocol/replies';
 import { getConfig } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
+import { byId } from '../frame/elements';
 import { pictureAddress } from '../frame/pictures';
+import { list } from '../frame/reply-shape';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { squareCells } from '../frame/square-cells';
 import { frameValues } from '../frame/values';
 import { memberCall } from './steward/team';
@@ -12,18 +14,17 @@ import './steward/steward.css';
 import './onlineChat_contacts.css';
 
 const tap = { member: 'memberPic' };
-const grid = document.getElementById('members')!;
+const grid = byId('members');
 const dialog = createCallDialog({ closeAfterCall: false });
 
 let groupId = '';
 let members: GroupMember[] = [];
 
-function showMember(list: GroupMember[]): void {
-  if (!Array.isArray(list)) throw new TypeError('the members are not a list');
-  members = list;
+function showMember(reply: GroupMember[]): void {
+  members = list<GroupMember>(reply);
   const url = frameValues().url;
   render(
-    list.map(
+    members.map(
       (member, i) => html`<div class="member">
         <img class=${tap.member} data-index=${i} src=${pictureAddress(url, member.logo)} alt=${member.position} />
         <span>${member.position}</span>
@@ -46,5 +47,5 @@ defineScreen({
   finishLoad: true,
   ready: () => send('groupMember', { id: groupId }, 'showMember'),
   stopProgress: true,
-  renders: { showMember },
+  renders: { showMember: replyTo('groupMember', showMember) },
 });

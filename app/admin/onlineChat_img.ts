@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { byId } from '../frame/elements';
 import { defineScreen } from '../frame/screen';
 import checkOff from './steward/images/check-off.svg';
 import checkOn from './steward/images/check-on.svg';
@@ -7,7 +8,7 @@ import './steward/steward.css';
 import './onlineChat_img.css';
 
 const tap = { picture: 'samplePic' };
-const grid = document.getElementById('pictures')!;
+const grid = byId('pictures');
 
 /** Which pictures are marked; at first only the first. */
 const marked = samplePictures.map((_, i) => i === 0);

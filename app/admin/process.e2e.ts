@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { gate, json } from '../../tests/harness/replies';
+import type { ProcessArticles } from '../../protocol/replies';
+import { type Fixture, gate, json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 const long = '开工前的准备包括量房、设计、预算、签约和物业报备。'.repeat(6);
-const articles: Record<string, unknown> = {
+const articles: Record<string, ProcessArticles> = {
   准备: [
     { id: 1, icon: '/Uploads/process/1.svg', title: '量房与设计', description: long },
     { id: 2, icon: '/Uploads/process/2.svg', title: '预算与签约', description: '看懂报价单的每一项。' },
@@ -12,8 +13,8 @@ const articles: Record<string, unknown> = {
   完成: null,
   油漆: [],
 };
-const byStage = (params: Record<string, string>) =>
-  json((params.title ?? '') in articles ? articles[params.title ?? ''] : []);
+const byStage: Fixture<'Decoprocess'> = (params) =>
+  json(params.title in articles ? (articles[params.title] as ProcessArticles) : []);
 
 test.describe('the six stages', () => {
   test('starts on "准备": selected look, its articles, two-line descriptions', async ({ page }) => {
@@ -68,7 +69,7 @@ test.describe('the six stages', () => {
     const screen = await openScreen(page, 'admin/process', {
       replies: {
         Decoprocess: (params) =>
-          params.title === '完成' ? json(articles.拆改, { release: held.release }) : byStage(params),
+          params.title === '完成' ? json(articles.拆改 ?? null, { release: held.release }) : byStage(params),
       },
     });
     await expect(page.locator('#articles > div')).toHaveCount(2);
@@ -110,7 +111,7 @@ test.describe('one article', () => {
 
   test('an article without content writes the detail error to the log, no toast', async ({ page }) => {
     const screen = await openScreen(page, 'admin/process_detail', {
-      replies: { Decoprodeta: json({ title: 'x' }) },
+      replies: { Decoprodeta: wrongShape({ title: 'x' }) },
     });
     await screen.answered('Decoprodeta');
     await expect

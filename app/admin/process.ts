@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import type { ProcessArticleSummary, ProcessArticles } from '../../protocol/replies';
-import { showToast } from '../frame/bridge';
+import { setConfig, showToast } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { watchLazyPictures } from '../frame/lazy-pictures';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
@@ -16,8 +17,8 @@ import './process.css';
 const noArticlesText = '该流程暂无内容';
 const tap = { tab: 'processTab', article: 'processRow' };
 
-const tabs = document.getElementById('tabs')!;
-const list = document.getElementById('articles')!;
+const tabs = byId('tabs');
+const list = byId('articles');
 
 let selected = 0;
 /** The articles now listed, by their place in the list. */
@@ -84,12 +85,11 @@ function selectStage(index: number): void {
 function openArticle(index: number): void {
   const article = shown[index];
   if (!article) return;
-  open('shareArticle', 'admin/process_detail', '装修流程', {
-    Ad_id: String(article.id),
-    shareImg: article.icon,
-    shareTitle: article.title,
-    shareContent: article.description,
-  });
+  // what the shell's article sharing shares
+  setConfig('shareImg', article.icon);
+  setConfig('shareTitle', article.title);
+  setConfig('shareContent', article.description);
+  open('shareArticle', 'admin/process_detail', '装修流程', { Ad_id: String(article.id) });
 }
 
 defineScreen({

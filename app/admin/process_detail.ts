@@ -1,16 +1,18 @@
 import { html, nothing, render } from 'lit-html';
 import type { ProcessArticle } from '../../protocol/replies';
 import { getConfig, log } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { parseJsonText } from '../frame/reply';
+import { ReplyShapeError, record } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { replaceEscapes, showMarkup } from '../frame/richtext';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import './steward/steward.css';
 import './process_detail.css';
 
-const article = document.getElementById('article')!;
+const article = byId('article');
 let articleId = '';
 
 function showArticle(record: ProcessArticle, content: string): void {
@@ -24,12 +26,7 @@ function showArticle(record: ProcessArticle, content: string): void {
 }
 
 function partsOf(value: unknown): ProcessArticle {
-  const record = value as Partial<ProcessArticle> | null;
-  if (!record || typeof record !== 'object') throw new TypeError('no article');
-  const { title, create_time, content } = record;
-  if (title === undefined || create_time === undefined || content === undefined || content === null)
-    throw new TypeError('article part missing');
-  return { title, create_time, content };
+  return record<ProcessArticle>(value, ['title', 'create_time', 'content']);
 }
 
 function callback3(reply: ProcessArticle): void {
@@ -41,7 +38,7 @@ function callback3(reply: ProcessArticle): void {
 function showPdetail(text: string): void {
   const parsed = parseJsonText(text);
   try {
-    if (!parsed.ok) throw new TypeError(parsed.error);
+    if (!parsed.ok) throw new ReplyShapeError(parsed.error);
     const record = partsOf(parsed.value);
     showArticle(record, String(record.content));
   } catch {
@@ -56,7 +53,7 @@ defineScreen({
   },
   ready: () => send('Decoprodeta', { id: articleId }, 'callback3'),
   stopProgress: true,
-  renders: { callback3 },
+  renders: { callback3: replyTo('Decoprodeta', callback3) },
   onRenderError: (_callback, error) => {
     render(nothing, article);
     log('', `detail error:${error instanceof Error ? error.message : String(error)}`);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { gate, httpStatus, json } from '../../tests/harness/replies';
+import type { SiteReply } from '../../protocol/replies';
+import { gate, httpStatus, json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 import { siteRecord } from './steward-fixtures';
 
@@ -37,7 +38,10 @@ test.describe('who sees the site', () => {
   ];
   for (const c of noSites) {
     test(`a reply of ${c.name}: only the no-site notice, linking to the server page`, async ({ page }) => {
-      await openScreen(page, 'admin/site', { settings: signedIn, replies: { onlineSite: json(c.reply) } });
+      await openScreen(page, 'admin/site', {
+        settings: signedIn,
+        replies: { onlineSite: json(c.reply as SiteReply) },
+      });
       await expect(page.getByText('暂无在线工地相关内容')).toBeVisible();
       await expect(page.locator('#banner, #team, .site-step')).toHaveCount(0);
       const link = page.getByText('您可通过这个随时查看您家里的装修情况');
@@ -194,7 +198,7 @@ test.describe('failures', () => {
     const held = gate();
     const screen = await openScreen(page, 'admin/site', {
       settings: signedIn,
-      replies: { onlineSite: json({ ...siteRecord, my_team: '陈工' }, { release: held.release }) },
+      replies: { onlineSite: wrongShape({ ...siteRecord, my_team: '陈工' }, { release: held.release }) },
     });
     await expect.poll(() => screen.calls('StopProgress')).toHaveLength(1);
     held.open();

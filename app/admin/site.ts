@@ -2,12 +2,14 @@ import { html, render } from 'lit-html';
 import type { SiteHome, SiteRecord, SiteReply, SiteTeamMember, StepPhoto } from '../../protocol/replies';
 import { call, showToast, stopProgress } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
+import { byId } from '../frame/elements';
 import { isSignedIn } from '../frame/gates';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { hasValue, isAbsent } from '../frame/reply';
+import { list } from '../frame/reply-shape';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { resizeCells, sizeAfterRender, squareCells } from '../frame/square-cells';
 import { frameValues } from '../frame/values';
 import { siteStages } from './steward/site-stages';
@@ -32,11 +34,11 @@ const tap = {
   login: 'siteLogin',
 };
 
-const page = document.getElementById('page')!;
-const banner = document.getElementById('banner')!;
-const team = document.getElementById('team')!;
-const stages = document.getElementById('stages')!;
-const timeline = document.getElementById('timeline')!;
+const page = byId('page');
+const banner = byId('banner');
+const team = byId('team');
+const stages = byId('stages');
+const timeline = byId('timeline');
 const dialog = createCallDialog({ closeAfterCall: false });
 
 /** Every step of every stage, in timeline order, with its stage. */
@@ -90,9 +92,8 @@ function renderBanner(room: SiteHome): void {
   render(bannerLines(room), banner);
 }
 
-function renderTeam(list: unknown): void {
-  if (!Array.isArray(list)) throw new TypeError('my_team is not a list');
-  members = list as SiteTeamMember[];
+function renderTeam(teamList: unknown): void {
+  members = list<SiteTeamMember>(teamList);
   render(
     members.map(
       (member, i) => html`<div class="site-member">
@@ -108,11 +109,9 @@ function renderTeam(list: unknown): void {
   squareCells(team, 'img');
 }
 
-function photosOf(record: SiteRecord, list: (typeof steps)[number]['list']): StepPhoto[] {
-  const photos = record[list];
-  if (isAbsent(photos)) return [];
-  if (!Array.isArray(photos)) throw new TypeError(`${list} is not a list`);
-  return photos;
+function photosOf(record: SiteRecord, step: (typeof steps)[number]['list']): StepPhoto[] {
+  const photos = record[step];
+  return isAbsent(photos) ? [] : list<StepPhoto>(photos);
 }
 
 const stepRow = (step: (typeof steps)[number], index: number) => html`<div class="site-step"
@@ -223,5 +222,5 @@ defineScreen({
     send('onlineSite', { uid: uid ?? '' }, 'showSite');
   },
   stopProgress: true,
-  renders: { showSite },
+  renders: { showSite: replyTo('onlineSite', showSite) },
 });

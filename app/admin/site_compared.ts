@@ -1,11 +1,13 @@
 import { html, render } from 'lit-html';
 import type { ComparisonList, ComparisonPair } from '../../protocol/replies';
 import { getConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { watchLazyPictures } from '../frame/lazy-pictures';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
+import { list, ReplyShapeError } from '../frame/reply-shape';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { sizeAfterRender } from '../frame/square-cells';
 import { frameValues } from '../frame/values';
 import './steward/steward.css';
@@ -13,8 +15,8 @@ import './site_compared.css';
 
 const tap = { pair: 'comparePair' };
 
-const head = document.getElementById('head')!;
-const rows = document.getElementById('rows')!;
+const head = byId('head');
+const rows = byId('rows');
 
 let stepId = '';
 let stepTitle = '';
@@ -26,9 +28,9 @@ const picture = (pair: ComparisonPair, path: string) => {
   </div>`;
 };
 
-function showCompare(list: ComparisonList): void {
-  const pairs = list.img;
-  if (!Array.isArray(pairs) || pairs.length === 0) throw new TypeError('no comparison pairs');
+function showCompare(reply: ComparisonList): void {
+  const pairs = list<ComparisonPair>(reply.img);
+  if (pairs.length === 0) throw new ReplyShapeError('no comparison pairs');
   head.hidden = false;
   render(html`<h2>${stepTitle}（${pairs.length}）</h2><span>${pairs[0]!.finish_time}完成</span>`, head);
   render(
@@ -56,5 +58,5 @@ defineScreen({
   finishLoad: true,
   ready: () => send('compared', { id: stepId }, 'showCompare'),
   stopProgress: true,
-  renders: { showCompare },
+  renders: { showCompare: replyTo('compared', showCompare) },
 });

@@ -1,16 +1,18 @@
 import { html, render } from 'lit-html';
 import type { ComparisonDetail } from '../../protocol/replies';
 import { getConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
+import { record } from '../frame/reply-shape';
 import { send } from '../frame/request';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './steward/steward.css';
 import './site_compared1.css';
 
 const tap = { picture: 'detailPicture' };
-const detail = document.getElementById('detail')!;
+const detail = byId('detail');
 
 let pairId = '';
 /** The two paths as received, handed to the enlarged view. */
@@ -21,7 +23,7 @@ const frame = (path: string, label: string) => html`<div class="detail-frame">
 </div>`;
 
 function showSdetail(reply: ComparisonDetail): void {
-  if (reply === null || typeof reply !== 'object') throw new TypeError('no detail');
+  record<ComparisonDetail>(reply);
   paths = { logo: String(reply.logo ?? ''), icon: String(reply.icon ?? '') };
   render(
     html`${frame(reply.logo, '国家标准')}
@@ -50,5 +52,5 @@ defineScreen({
   finishLoad: true,
   ready: () => send('stdetail', { id: pairId }, 'showSdetail'),
   stopProgress: true,
-  renders: { showSdetail },
+  renders: { showSdetail: replyTo('stdetail', showSdetail) },
 });

@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { call, getConfig, setConfig } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { back } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { defineScreen } from '../frame/screen';
@@ -9,9 +10,9 @@ import './steward/steward.css';
 import './site_compared2.css';
 
 const barHeight = 50;
-const pager = document.getElementById('pager')!;
-const pages = document.getElementById('pages')!;
-const counter = document.getElementById('counter')!;
+const pager = byId('pager');
+const pages = byId('pages');
+const counter = byId('counter');
 
 /** Page 1 is the standard's picture, page 2 the site's; paths as handed over. */
 let shown: [string, string] = ['', ''];

@@ -1,12 +1,14 @@
+import { showToast } from '../frame/bridge';
+import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
-import { defineScreen } from '../frame/screen';
+import { defineScreen, replyTo } from '../frame/screen';
 import { createCodeFlow } from '../frame/verification-code';
 import './steward/steward.css';
 import './site_verification.css';
 
-const phone = document.getElementById('phone') as HTMLInputElement;
-const code = document.getElementById('code') as HTMLInputElement;
-const button = document.getElementById('codeButton')!;
+const phone = byId('phone', HTMLInputElement);
+const code = byId('code', HTMLInputElement);
+const button = byId('codeButton');
 
 const flow = createCodeFlow({ screen: 'admin/site_verification', button, readPhone: () => phone.value });
 
@@ -22,5 +24,7 @@ defineScreen({
   ],
   finishLoad: true,
   stopProgress: true,
-  operations: { showCode: (text) => flow.showCode(text) },
+  renders: { showCode: replyTo('newVerificationCode', (reply) => flow.showCode(reply)) },
+  // the host's answer that is no JSON: its parse error is what the toast says
+  onRenderError: (_callback, error) => showToast(error instanceof Error ? error.message : String(error)),
 });

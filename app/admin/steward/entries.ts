@@ -1,4 +1,8 @@
-import type { ScreenPath } from '../../frame/navigation';
+import type { Entry } from '../../frame/entries';
+import { isSignedIn } from '../../frame/gates';
+import { open } from '../../frame/navigation';
+import { sendThroughShell } from '../../frame/request';
+import { frameValues } from '../../frame/values';
 import chatIcon from './images/entry-chat.svg';
 import companyIcon from './images/entry-company.svg';
 import dealsIcon from './images/entry-deals.svg';
@@ -9,75 +13,70 @@ import loanIcon from './images/entry-loan.svg';
 import processIcon from './images/entry-process.svg';
 import siteIcon from './images/entry-site.svg';
 
-/** What a steward entry does when tapped. */
-export type EntryKind =
-  | { kind: 'open'; path: ScreenPath }
-  /** The construction site, or its verification for a user without `uid`. */
-  | { kind: 'site' }
-  /** The group list: the shell fetches the groups for its chat while the list opens. */
-  | { kind: 'chat' }
-  | { kind: 'service'; text: 'insurance' | 'loan' | 'detect' };
-
-export interface StewardEntry {
-  /** Shared by the cell, its icon and its label, so a tap anywhere in it matches. */
-  className: string;
-  label: string;
-  icon: string;
-  title: string;
-  does: EntryKind;
+/** Only an absent uid means a visitor; an empty one goes on to the site's own sign-in prompt. */
+function openSite(): void {
+  const signedIn = isSignedIn(frameValues().uid, 'absentOnly');
+  open('Normal', signedIn ? 'admin/site' : 'admin/site_verification', '在线工地');
 }
 
-/** The nine entries, row by row. None is behind the login gate. */
-export const stewardEntries: readonly StewardEntry[] = [
+/** The host fetches the groups for its chat while the group list opens, without waiting. */
+function openChat(): void {
+  sendThroughShell('groupList', { uid: frameValues().uid ?? '' }, 'showList');
+  open('Normal', 'admin/groupChat', '群聊');
+}
+
+const service = (
+  className: string,
+  label: string,
+  icon: string,
+  text: 'insurance' | 'loan' | 'detect',
+): Entry => ({
+  className,
+  label,
+  icon,
+  operation: 'Normal',
+  path: 'admin/admin_content',
+  title: label,
+  handOff: { adminS: text },
+});
+
+/** The nine steward entries, row by row. None is behind the login gate. */
+export const stewardEntries: readonly Entry[] = [
   {
     className: 'entryDesign',
     label: '设计灵感',
     icon: designIcon,
+    operation: 'Normal',
+    path: 'admin/designIn',
     title: '设计灵感',
-    does: { kind: 'open', path: 'admin/designIn' },
   },
-  { className: 'entrySite', label: '在线工地', icon: siteIcon, title: '在线工地', does: { kind: 'site' } },
+  { className: 'entrySite', label: '在线工地', icon: siteIcon, run: openSite },
   {
     className: 'entryProcess',
     label: '装修流程',
     icon: processIcon,
+    operation: 'Normal',
+    path: 'admin/process',
     title: '装修流程',
-    does: { kind: 'open', path: 'admin/process' },
   },
   {
     className: 'entryDeals',
     label: '品牌特卖',
     icon: dealsIcon,
+    operation: 'Normal',
+    path: 'admin/brandDeals',
     title: '品牌特卖',
-    does: { kind: 'open', path: 'admin/brandDeals' },
   },
-  { className: 'entryChat', label: '在线沟通', icon: chatIcon, title: '群聊', does: { kind: 'chat' } },
+  { className: 'entryChat', label: '在线沟通', icon: chatIcon, run: openChat },
   {
     className: 'entryCompany',
     label: '公司介绍',
     icon: companyIcon,
+    operation: 'Normal',
+    path: 'admin/company',
     title: '公司介绍',
-    does: { kind: 'open', path: 'admin/company' },
   },
-  {
-    className: 'entryInsurance',
-    label: '赠装修保险',
-    icon: insuranceIcon,
-    title: '赠装修保险',
-    does: { kind: 'service', text: 'insurance' },
-  },
-  {
-    className: 'entryLoan',
-    label: '装修贷款',
-    icon: loanIcon,
-    title: '装修贷款',
-    does: { kind: 'service', text: 'loan' },
-  },
-  {
-    className: 'entryDetect',
-    label: '环保检测',
-    icon: detectIcon,
-    title: '环保检测',
-    does: { kind: 'service', text: 'detect' },
-  },
+  service('entryInsurance', '赠装修保险', insuranceIcon, 'insurance'),
+  service('entryLoan', '装修贷款', loanIcon, 'loan'),
+  service('entryDetect', '环保检测', detectIcon, 'detect'),
 ];
