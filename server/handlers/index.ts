@@ -1,7 +1,10 @@
+import { chatHandlers } from './chat';
 import { codeHandlers } from './code';
 import { homeHandlers } from './home';
 import { roomHandlers } from './room';
 import { shopHandlers } from './shop';
+import { stewardHandlers } from './steward';
+import { siteHandlers } from './steward-site';
 import type { HandlerTable } from './types';
 import { userHandlers } from './user';
 
@@ -12,4 +15,7 @@ export const handlers: HandlerTable = {
   ...shopHandlers,
   ...roomHandlers,
   ...userHandlers,
+  ...stewardHandlers,
+  ...siteHandlers,
+  ...chatHandlers,
 };

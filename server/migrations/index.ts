@@ -5,6 +5,7 @@ import { login } from './003_login';
 import { rooms } from './004_rooms';
 import { shop } from './005_shop';
 import { codeClients } from './006_code_clients';
+import { steward } from './007_steward';
 
 /** Every schema step in the order applied; a new step goes at the end, and a step once landed never changes. */
-export const migrations: readonly Migration[] = [home, users, login, rooms, shop, codeClients];
+export const migrations: readonly Migration[] = [home, users, login, rooms, shop, codeClients, steward];

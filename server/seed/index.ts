@@ -4,11 +4,12 @@ import { ensurePictures } from '../pictures/write';
 import { homeSeed } from './home';
 import { roomsSeed } from './rooms';
 import { shopSeed } from './shop';
+import { stewardSeed } from './steward';
 import type { SeedModule } from './types';
 import { usersSeed } from './users';
 
 /** In dependency order: later modules may refer to rows of earlier ones. */
-export const seedModules: readonly SeedModule[] = [homeSeed, usersSeed, roomsSeed, shopSeed];
+export const seedModules: readonly SeedModule[] = [homeSeed, usersSeed, roomsSeed, shopSeed, stewardSeed];
 
 async function isEmpty(db: Db, table: SeedModule['table']): Promise<boolean> {
   const row = await db.selectFrom(table).select(sql<number>`1`.as('one')).limit(1).executeTakeFirst();
