@@ -3,6 +3,7 @@ import { cartUpdateEvent, openingOperations, type ShellApi, shellOperations } fr
 import { type ShellContext, screenLabel } from './context';
 import { argText } from './journal';
 import * as net from './net';
+import { pictureAddress } from './paths';
 import type { Screen } from './screen';
 import { storedShare } from './screenbar';
 import { openCallDialog } from './sheets/call';
@@ -97,10 +98,26 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
     },
     getHttpImg: (address) => toText(address),
     connectChat(reply) {
-      journal.log(label, 'connectChat', toText(reply));
-      ctx.toast('聊天服务已连接');
+      const kept = ctx.groups.connect(toText(reply));
+      journal.log(label, 'connectChat', `${kept} groups: ${toText(reply)}`);
     },
-    openGroupChat: (groupId) => openGroupChat(ctx.layers, toText(groupId)),
+    openGroupChat(groupId) {
+      const id = toText(groupId);
+      const name = ctx.groups.nameOf(id);
+      openGroupChat(
+        {
+          layers: ctx.layers,
+          toast: ctx.toast,
+          ...(name ? { name } : {}),
+          picture: (path) => pictureAddress(store.get('url'), path),
+          openMembers() {
+            store.set('chat_groupID', id);
+            ctx.open(screen, 'admin/onlineChat_contacts', '群成员', 'shell');
+          },
+        },
+        id,
+      );
+    },
     showHeaderPic(address) {
       openPhotoView(ctx.layers, toText(address), (picked) => ctx.callOp(screen, 'changeHeaderPic', [picked]));
     },

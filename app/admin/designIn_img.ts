@@ -3,12 +3,12 @@ import type { DesignWork } from '../../protocol/replies';
 import { getConfig, log, setConfig, stopProgress } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
+import { startPager } from '../frame/pager';
 import { pictureAddress } from '../frame/pictures';
 import { list, ReplyShapeError } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import { startPager } from './steward/pager';
 import { relativeToOrigin } from './steward/share-path';
 import './steward/steward.css';
 import './designIn_img.css';
@@ -20,7 +20,6 @@ const title = byId('title');
 const counter = byId('counter');
 
 let workId = '';
-let count = 0;
 
 function limitPager(): void {
   pager.style.maxHeight = `${window.innerHeight - barHeight}px`;
@@ -36,7 +35,6 @@ function sizePictures(): void {
 }
 
 function showPage(index: number): void {
-  counter.textContent = `(${index + 1}/${count})`;
   const shown = pages.querySelectorAll<HTMLImageElement>('img')[index];
   if (shown) setConfig('shareImg', relativeToOrigin(shown.src, frameValues().url));
 }
@@ -46,7 +44,6 @@ function showDesignIMG(work: DesignWork): void {
     const pics = list<string>(work.pics);
     if (pics.length === 0) throw new ReplyShapeError('a work without pictures');
     const url = frameValues().url;
-    count = pics.length;
     render(
       pics.map(
         (path) => html`<div class="swiper-slide"><img src=${pictureAddress(url, path)} alt="" /></div>`,
@@ -54,10 +51,10 @@ function showDesignIMG(work: DesignWork): void {
       pages,
     );
     title.textContent = String(work.title ?? '');
-    counter.textContent = `(1/${count})`;
-    setConfig('shareImg', String(pics[0]));
     sizePictures();
-    startPager(pager, showPage);
+    startPager(pager, { counter, onPage: showPage });
+    // the first picture as received, before any page change
+    setConfig('shareImg', String(pics[0]));
   } finally {
     stopProgress();
   }

@@ -2,10 +2,10 @@ import { html, render } from 'lit-html';
 import { call, getConfig, setConfig } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { back } from '../frame/navigation';
+import { startPager } from '../frame/pager';
 import { pictureAddress } from '../frame/pictures';
 import { defineScreen } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import { startPager } from './steward/pager';
 import './steward/steward.css';
 import './site_compared2.css';
 
@@ -17,10 +17,6 @@ const counter = byId('counter');
 /** Page 1 is the standard's picture, page 2 the site's; paths as handed over. */
 let shown: [string, string] = ['', ''];
 let current = 0;
-
-function showCounter(): void {
-  counter.textContent = `${current + 1}/${shown.length}`;
-}
 
 /** The pictures as wide as the screen, 1.5 times as high, centred between the bar and the foot. */
 function sizePictures(): void {
@@ -61,11 +57,13 @@ defineScreen({
     );
     sizePictures();
     window.addEventListener('resize', sizePictures);
-    startPager(pager, (index) => {
-      current = index;
-      showCounter();
+    startPager(pager, {
+      counter,
+      format: (index, pages) => `${index + 1}/${pages}`,
+      onPage: (index) => {
+        current = index;
+      },
     });
-    showCounter();
   },
   stopProgress: true,
 });
