@@ -21,17 +21,17 @@ export const messageLimit = 500;
 export class GroupDirectory {
   private readonly names = new Map<string, string>();
 
-  /** Keeps the groups of a `groupList` reply text; text of another shape changes nothing. */
+  /** Keeps the groups of a `groupList` reply text; text that is no JSON changes nothing. */
   connect(reply: string): number {
     let value: unknown;
     try {
       value = JSON.parse(reply);
     } catch {
-      return 0;
+      return this.names.size;
     }
     const groups = (value as { group?: unknown } | null)?.group;
-    if (!Array.isArray(groups)) return 0;
     this.names.clear();
+    if (!Array.isArray(groups)) return 0;
     for (const group of groups) {
       const record = (group ?? {}) as { id?: unknown; group_name?: unknown };
       if (record.id === undefined || record.id === null) continue;
