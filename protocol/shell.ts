@@ -146,6 +146,10 @@ export interface ScreenOperations {
   paySuccessBack(status: string): void;
   goRecord(): void;
   goRules(): void;
+  /** `admin/admin`: the group list the host fetched for its chat, as text, handed on unread. */
+  showList(text: string): void;
+  /** `admin/process_detail`: an article as JSON text, shown as it comes. */
+  showPdetail(text: string): void;
 }
 
 export type ScreenOperation = keyof ScreenOperations;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApi, journaled } from './api';
+import { GroupDirectory } from './chat-service';
 import { fallbackConfig } from './config';
 import type { ShellContext } from './context';
 import { Journal } from './journal';
@@ -48,6 +49,7 @@ function setUp(...stack: Screen[]) {
     share: vi.fn(),
     reloadAll: vi.fn(),
     smsChanged: vi.fn(),
+    groups: new GroupDirectory(),
   };
   return { ctx, journal, store, nav, stack };
 }

@@ -99,10 +99,26 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
     },
     getHttpImg: (address) => toText(address),
     connectChat(reply) {
-      journal.log(label, 'connectChat', toText(reply));
-      ctx.toast('聊天服务已连接');
+      const kept = ctx.groups.connect(toText(reply));
+      journal.log(label, 'connectChat', `${kept} groups: ${toText(reply)}`);
     },
-    openGroupChat: (groupId) => openGroupChat(ctx.layers, toText(groupId)),
+    openGroupChat(groupId) {
+      const id = toText(groupId);
+      const name = ctx.groups.nameOf(id);
+      openGroupChat(
+        {
+          layers: ctx.layers,
+          toast: ctx.toast,
+          ...(name ? { name } : {}),
+          picture: (path) => pictureAddress(store.get('url'), path),
+          openMembers() {
+            store.set('chat_groupID', id);
+            ctx.open(screen, 'admin/onlineChat_contacts', '群成员', 'shell');
+          },
+        },
+        id,
+      );
+    },
     showHeaderPic(address, uid) {
       // only the signed-in user may replace the photo, and only their own
       const owner = store.get('uid');

@@ -1,3 +1,4 @@
+import type { GroupDirectory } from './chat-service';
 import type { ShellConfig } from './config';
 import type { Journal } from './journal';
 import type { Screen } from './screen';
@@ -24,6 +25,8 @@ export interface ShellContext {
   reloadAll(): void;
   /** The text-message sink may have a new message. */
   smsChanged(): void;
+  /** The chat groups last handed to `connectChat`. */
+  groups: GroupDirectory;
 }
 
 export function screenLabel(screen: Screen | undefined): string {

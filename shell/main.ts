@@ -3,6 +3,7 @@ import './shell.css';
 import { html, render } from 'lit-html';
 import { createApi, journaled } from './api';
 import type { WebShellHost } from './bridge';
+import { GroupDirectory } from './chat-service';
 import { type ShellContext, screenLabel } from './context';
 import { onPhone, screenInsets, screenSize } from './device';
 import { Inspector } from './inspector/inspector';
@@ -79,6 +80,11 @@ async function boot(): Promise<void> {
   await followSession(store, journal);
 
   const decorate = (screen: Screen) => {
+    // the enlarged comparison draws its own bar: the shell shows none over it
+    if (screen.opening.opener === 'compare') {
+      screen.el.classList.add('screen-barless');
+      return;
+    }
     const action = titleAction(screen.opening.opener, screen.path);
     const homeRoot = screen.opening.root && screen.path === 'home/home';
     drawTitleBar(screen.bar, {
@@ -134,6 +140,7 @@ async function boot(): Promise<void> {
       for (const screen of nav.all()) screen.reload();
     },
     smsChanged: () => void inspector.refreshSms(),
+    groups: new GroupDirectory(),
   };
 
   store.onChange((key) => {

@@ -11,6 +11,8 @@ export interface PagerOptions {
   counter: HTMLElement;
   /** Runs with the index (from 0) of the page now shown, at start and after every change. */
   onPage?: (index: number) => void;
+  /** How the counter reads; "(page/pages)" unless given. */
+  format?: (index: number, pages: number) => string;
 }
 
 const instances = new WeakMap<HTMLElement, Swiper>();
@@ -20,11 +22,14 @@ export function counterText(index: number, pages: number): string {
 }
 
 /** Starts a pager over the pages now in `container`, destroying the one it held before. */
-export function startPager(container: HTMLElement, { counter, onPage }: PagerOptions): Swiper {
+export function startPager(
+  container: HTMLElement,
+  { counter, onPage, format = counterText }: PagerOptions,
+): Swiper {
   instances.get(container)?.destroy(true, true);
   const pages = container.querySelectorAll('.swiper-wrapper > .swiper-slide').length;
   const shown = (index: number) => {
-    counter.textContent = counterText(index, pages);
+    counter.textContent = format(index, pages);
     onPage?.(index);
   };
   const swiper = new Swiper(container, { loop: false, slidesPerView: 1, slidesPerGroup: 1 });

@@ -44,5 +44,10 @@ export function sanitize(markup: string, origin = ''): string {
 
 /** Shows a rich-text field in an element; an absent field leaves it empty. */
 export function showRichText(element: HTMLElement, text: string | null | undefined, origin = ''): void {
-  element.innerHTML = text ? sanitize(replaceEscapes(String(text)), origin) : '';
+  showMarkup(element, text ? replaceEscapes(String(text)) : '', origin);
+}
+
+/** Shows markup whose escapes were replaced already (or are to stay), sanitized like rich text. */
+export function showMarkup(element: HTMLElement, markup: string, origin = ''): void {
+  element.innerHTML = markup ? sanitize(markup, origin) : '';
 }

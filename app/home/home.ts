@@ -2,7 +2,7 @@ import { html, nothing, render } from 'lit-html';
 import type { HomeCase, HomeData } from '../../protocol/replies';
 import { adCarousel } from '../frame/ad-carousel';
 import { call, getConfig, log, setConfig } from '../frame/bridge';
-import { hideLayer, showLayer } from '../frame/dialog';
+import { createCallDialog } from '../frame/call-dialog';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
 import { open } from '../frame/navigation';
@@ -20,13 +20,10 @@ const noCasesText = '暂无同城装修相关内容';
 const tap = {
   ad: 'adPic',
   case: 'casePic',
-  callCancel: 'callCancel',
-  callDial: 'callDial',
 } as const;
 
 const caseList = byId('cases');
-const callDialog = byId('callDialog');
-const callNumber = byId('callNumber');
+const callDialog = createCallDialog({ placeholder: '暂无联系电话', closeAfterCall: true });
 
 /** The home carousel shows each picture from the address the host's `getHttpImg` gives. */
 const ads = adCarousel({
@@ -38,9 +35,6 @@ const ads = adCarousel({
     return shown;
   },
 });
-
-/** The company phone number, empty until the first rendering. */
-let companyPhone = '';
 
 function requestHome(city: string | undefined): void {
   send('indexAd', { cid: frameValues().cid ?? '', city: city ?? '' }, 'showInit');
@@ -61,8 +55,8 @@ function showInit(data: HomeData): void {
   setConfig('adInfo', json);
   log('showInit', `showInit:${json}`);
 
-  companyPhone = isAbsent(data.phone) ? '' : String(data.phone);
-  callNumber.textContent = companyPhone;
+  const companyPhone = isAbsent(data.phone) ? '' : String(data.phone);
+  callDialog.setNumber(companyPhone);
   setConfig('phoneCity', companyPhone);
 
   ads.show(data.ad);
@@ -81,7 +75,7 @@ function showInit(data: HomeData): void {
 }
 
 function callPhone(): void {
-  showLayer(callDialog);
+  callDialog.show();
 }
 
 function cityChange(city: string): void {
@@ -136,14 +130,7 @@ defineScreen({
       className: tap.case,
       run: (picture) => open('Normal', 'home/decorationCase', '装修案例', { caseid: picture.id }),
     },
-    { className: tap.callCancel, run: () => hideLayer(callDialog) },
-    {
-      className: tap.callDial,
-      run: () => {
-        call('makeCall', companyPhone);
-        hideLayer(callDialog);
-      },
-    },
+    ...callDialog.taps,
   ],
   ready: () => {
     render(entryCells(entries), byId('entries'));

@@ -1,9 +1,12 @@
+import { chatHandlers } from './chat';
 import { codeHandlers } from './code';
 import { homeHandlers } from './home';
 import { personalHandlers } from './personal';
 import { profileEditHandlers } from './profile-edits';
 import { roomHandlers } from './room';
 import { shopHandlers } from './shop';
+import { stewardHandlers } from './steward';
+import { siteHandlers } from './steward-site';
 import type { HandlerTable } from './types';
 import { userHandlers } from './user';
 
@@ -16,4 +19,7 @@ export const handlers: HandlerTable = {
   ...userHandlers,
   ...personalHandlers,
   ...profileEditHandlers,
+  ...stewardHandlers,
+  ...siteHandlers,
+  ...chatHandlers,
 };

@@ -6,6 +6,16 @@ import { rooms } from './004_rooms';
 import { shop } from './005_shop';
 import { codeClients } from './006_code_clients';
 import { personal } from './007_personal';
+import { steward } from './008_steward';
 
 /** Every schema step in the order applied; a new step goes at the end, and a step once landed never changes. */
-export const migrations: readonly Migration[] = [home, users, login, rooms, shop, codeClients, personal];
+export const migrations: readonly Migration[] = [
+  home,
+  users,
+  login,
+  rooms,
+  shop,
+  codeClients,
+  personal,
+  steward,
+];

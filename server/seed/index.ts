@@ -5,11 +5,19 @@ import { homeSeed } from './home';
 import { personalSeed } from './personal';
 import { roomsSeed } from './rooms';
 import { shopSeed } from './shop';
+import { stewardSeed } from './steward';
 import type { SeedModule } from './types';
 import { usersSeed } from './users';
 
 /** In dependency order: later modules may refer to rows of earlier ones. */
-export const seedModules: readonly SeedModule[] = [homeSeed, usersSeed, roomsSeed, shopSeed, personalSeed];
+export const seedModules: readonly SeedModule[] = [
+  homeSeed,
+  usersSeed,
+  roomsSeed,
+  shopSeed,
+  personalSeed,
+  stewardSeed,
+];
 
 async function isEmpty(db: Db, table: SeedModule['table']): Promise<boolean> {
   const row = await db.selectFrom(table).select(sql<number>`1`.as('one')).limit(1).executeTakeFirst();

@@ -18,6 +18,7 @@ import {
   sendVerificationCode,
 } from '../sms';
 import type { SmsSender } from '../sms-sender';
+import { registerChat } from './chat';
 import { companyName, readConfig } from './config';
 import { registerPay } from './pay';
 import { registerPictureUploads } from './pictures';
@@ -96,4 +97,5 @@ export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void
 
   registerPay(app, deps);
   registerPictureUploads(app, deps);
+  registerChat(app, deps);
 }

@@ -1,58 +1,113 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { type ChatMessage, fetchChat, messageLimit, sendChat } from '../chat-service';
 import { icons } from '../icons';
 import type { Layers } from './layer';
 
-interface Message {
-  mine: boolean;
-  text: string;
-  at: number;
+export interface ChatSheetDeps {
+  layers: Layers;
+  toast(text: string): void;
+  /** The group's name from the last group list, shown until the server's arrives. */
+  name?: string;
+  /** Where a picture path of a message's author is shown from. */
+  picture(path: string): string;
+  /** Opens the group's members (`admin/onlineChat_contacts`). */
+  openMembers(): void;
 }
 
-/** What was said in each group while the shell runs; the demo has no chat service. */
-const rooms = new Map<string, Message[]>();
+/** How often an open chat asks for what the other members said. */
+const refreshMs = 4000;
 
-export function openGroupChat(layers: Layers, groupId: string): void {
-  const messages = rooms.get(groupId) ?? [
-    { mine: false, text: '您好，管家团队在线为您服务。', at: Date.now() },
-  ];
-  rooms.set(groupId, messages);
+/**
+ * The shell's own chat of one group, full-screen: the group's messages from the server, a text
+ * field that sends, and the way to the group's members. Every text is shown escaped.
+ */
+export function openGroupChat(deps: ChatSheetDeps, groupId: string): void {
+  let title = deps.name || '群聊';
+  let messages: ChatMessage[] = [];
+  let problem = '';
   let draft = '';
-  const layer = layers.open(
-    (l) => html`<div class="chat-panel" role="dialog" aria-label="群聊">
+  let sending = false;
+  let timer: ReturnType<typeof setInterval> | undefined;
+
+  const row = (m: ChatMessage) => html`<li class="chat-msg ${m.mine ? 'chat-mine' : ''}">
+    <span class="chat-who">
+      ${m.logo ? html`<img src=${deps.picture(m.logo)} alt="" />` : m.author.slice(0, 1)}
+    </span>
+    <div class="chat-body">
+      ${m.mine ? nothing : html`<span class="chat-author">${m.author} · ${m.position}</span>`}
+      <span class="chat-bubble">${m.text}</span>
+    </div>
+  </li>`;
+
+  const layer = deps.layers.open(
+    (l) => html`<div class="chat-panel" role="dialog" aria-label=${title}>
       <header class="titlebar">
         <div class="bar-side bar-left">
           <button class="bar-btn bar-back" aria-label="返回" @click=${l.close}>${icons.back()}</button>
         </div>
-        <h1 class="bar-title">群聊 ${groupId}</h1>
-        <div class="bar-side bar-right"></div>
+        <h1 class="bar-title">${title}</h1>
+        <div class="bar-side bar-right">
+          <button class="bar-btn bar-text" @click=${members}>成员</button>
+        </div>
       </header>
-      <ol class="chat-list">
-        ${messages.map(
-          (m) => html`<li class="chat-msg ${m.mine ? 'chat-mine' : ''}">
-            <span class="chat-who">${m.mine ? '我' : '管家'}</span><span class="chat-bubble">${m.text}</span>
-          </li>`,
-        )}
+      <ol class="chat-list" aria-live="polite">
+        ${problem ? html`<li class="chat-problem">${problem}</li>` : messages.map(row)}
       </ol>
       <form class="chat-input" @submit=${send}>
-        <input class="field-input" name="message" placeholder="说点什么…" .value=${live(draft)}
+        <input class="field-input" name="message" placeholder="说点什么…" maxlength=${messageLimit}
+          autocomplete="off" aria-label="输入消息" .value=${live(draft)}
           @input=${(e: Event) => {
             draft = (e.target as HTMLInputElement).value;
           }} />
-        <button class="primary-btn chat-send" type="submit">发送</button>
+        <button class="primary-btn chat-send" type="submit" ?disabled=${sending}>发送</button>
       </form>
     </div>`,
+    () => clearInterval(timer),
   );
-  function send(e: Event): void {
+
+  function scrollToEnd(): void {
+    requestAnimationFrame(() => {
+      const list = document.querySelector('.chat-panel .chat-list');
+      if (list) list.scrollTop = list.scrollHeight;
+    });
+  }
+
+  async function load(): Promise<void> {
+    const outcome = await fetchChat(groupId);
+    if (layer.closed) return;
+    if (!outcome.ok) {
+      problem = outcome.error;
+      clearInterval(timer);
+    } else {
+      const grew = outcome.messages.length !== messages.length;
+      problem = '';
+      messages = outcome.messages;
+      title = outcome.name || title;
+      if (grew) scrollToEnd();
+    }
+    layer.update();
+  }
+
+  async function send(e: Event): Promise<void> {
     e.preventDefault();
     const text = draft.trim();
-    if (!text) return;
-    messages.push({ mine: true, text, at: Date.now() });
-    draft = '';
+    if (!text || sending) return;
+    sending = true;
     layer.update();
-    setTimeout(() => {
-      messages.push({ mine: false, text: '收到，管家会尽快回复您。', at: Date.now() });
-      layer.update();
-    }, 800);
+    const outcome = await sendChat(groupId, text);
+    sending = false;
+    if (outcome.ok) draft = '';
+    else deps.toast(outcome.error);
+    layer.update();
+    if (outcome.ok) await load();
   }
+
+  function members(): void {
+    layer.close();
+    deps.openMembers();
+  }
+
+  void load();
+  timer = setInterval(() => void load(), refreshMs);
 }

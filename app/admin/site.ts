@@ -1,0 +1,226 @@
+import { html, render } from 'lit-html';
+import type { SiteHome, SiteRecord, SiteReply, SiteTeamMember, StepPhoto } from '../../protocol/replies';
+import { call, showToast, stopProgress } from '../frame/bridge';
+import { createCallDialog } from '../frame/call-dialog';
+import { byId } from '../frame/elements';
+import { isSignedIn } from '../frame/gates';
+import { open } from '../frame/navigation';
+import { pictureAddress } from '../frame/pictures';
+import { hasValue, isAbsent } from '../frame/reply';
+import { list } from '../frame/reply-shape';
+import { send } from '../frame/request';
+import { defineScreen, replyTo } from '../frame/screen';
+import { resizeCells, sizeAfterRender, squareCells } from '../frame/square-cells';
+import { frameValues } from '../frame/values';
+import { siteStages } from './steward/site-stages';
+import { memberCall } from './steward/team';
+import './steward/steward.css';
+import './site.css';
+
+const texts = {
+  signIn: '请登录后查看',
+  signInButton: '立即登录',
+  noSite: '暂无在线工地相关内容',
+  noSiteLink: '您可通过这个随时查看您家里的装修情况',
+  compare: '对比验收',
+  noDetail: '暂无详细信息',
+};
+
+/** Class names shared by every element of a tappable area. */
+const tap = {
+  member: 'teamMember',
+  stage: 'stageTab',
+  compare: 'stepCompare',
+  login: 'siteLogin',
+};
+
+const page = byId('page');
+const banner = byId('banner');
+const team = byId('team');
+const stages = byId('stages');
+const timeline = byId('timeline');
+const dialog = createCallDialog({ closeAfterCall: false });
+
+/** Every step of every stage, in timeline order, with its stage. */
+const steps = siteStages.flatMap((stage, stageIndex) => stage.steps.map((step) => ({ ...step, stageIndex })));
+
+let selected = 0;
+let members: SiteTeamMember[] = [];
+/** The photos each step shows, by its place in `steps`. */
+let stepPhotos: StepPhoto[][] = steps.map(() => []);
+
+// --- stage bar and selection ---
+
+function renderStages(): void {
+  render(
+    siteStages.map((stage, i) => {
+      const on = i === selected;
+      return html`<div class=${tap.stage} data-stage=${i} role="tab" aria-selected=${on ? 'true' : 'false'}>
+        <div class=${tap.stage} data-stage=${i} data-part="circle" data-on=${on ? 'true' : 'false'}>
+          <img class=${tap.stage} data-stage=${i} src=${stage.icon} alt="" />
+        </div>
+        <span class=${tap.stage} data-stage=${i} data-on=${on ? 'true' : 'false'}>${stage.label}</span>
+      </div>`;
+    }),
+    stages,
+  );
+}
+
+/** Highlights the stage, shows its icon in the badge and only its steps; nothing is sent. */
+function selectStage(index: number): void {
+  selected = index;
+  renderStages();
+  const badge = timeline.querySelector<HTMLImageElement>('.site-badge img');
+  if (badge) badge.src = siteStages[index]!.icon;
+  for (const row of timeline.querySelectorAll<HTMLElement>('.site-step'))
+    row.hidden = Number(row.dataset.stage) !== index;
+  // strips that were hidden had no width to size from
+  resizeCells();
+}
+
+// --- the reply ---
+
+const bannerLines = (room: SiteHome) => html`<div class="site-banner-text">
+  <p>${room.city}</p>
+  <p>${room.area}㎡</p>
+  <p>${room.model}</p>
+</div>`;
+
+function renderBanner(room: SiteHome): void {
+  banner.hidden = false;
+  banner.style.backgroundImage = `url("${encodeURI(pictureAddress(frameValues().url, room.logo))}")`;
+  render(bannerLines(room), banner);
+}
+
+function renderTeam(teamList: unknown): void {
+  members = list<SiteTeamMember>(teamList);
+  render(
+    members.map(
+      (member, i) => html`<div class="site-member">
+        <img class=${tap.member} data-index=${i} src=${pictureAddress(frameValues().url, member.logo)} alt="" />
+        <div class=${tap.member} data-index=${i} role="button" tabindex="0">
+          <strong class=${tap.member} data-index=${i}>${member.nickname}</strong>
+          <span class=${tap.member} data-index=${i}>${member.position}</span>
+        </div>
+      </div>`,
+    ),
+    team,
+  );
+  squareCells(team, 'img');
+}
+
+function photosOf(record: SiteRecord, step: (typeof steps)[number]['list']): StepPhoto[] {
+  const photos = record[step];
+  return isAbsent(photos) ? [] : list<StepPhoto>(photos);
+}
+
+const stepRow = (step: (typeof steps)[number], index: number) => html`<div class="site-step"
+  data-stage=${step.stageIndex} ?hidden=${step.stageIndex !== selected}>
+  <div class="site-line" aria-hidden="true"><span class="site-dot"></span></div>
+  <div class="site-card">
+    <div class="site-card-head">
+      <h3>${step.title}</h3>
+      <button type="button" class=${tap.compare} data-step=${index}>${texts.compare}</button>
+    </div>
+    <div class="site-strip">
+      ${stepPhotos[index]!.map(
+        (photo) =>
+          html`<img class="site-photo" src=${pictureAddress(frameValues().url, photo.logo)} alt="" loading="lazy" />`,
+      )}
+    </div>
+  </div>
+</div>`;
+
+function renderTimeline(record: SiteRecord): void {
+  stepPhotos = steps.map((step) => photosOf(record, step.list));
+  render(
+    html`<div class="site-badge"><img src=${siteStages[selected]!.icon} alt=${siteStages[selected]!.label} /></div>
+      ${steps.map(stepRow)}`,
+    timeline,
+  );
+  // the strip shows one row of cells: as high as one cell is wide
+  sizeAfterRender(() => timeline.querySelectorAll<HTMLElement>('.site-strip'), 0.3);
+  squareCells(timeline, '.site-photo');
+}
+
+/** Puts a notice in place of the whole content. */
+function replaceContent(notice: ReturnType<typeof html>): void {
+  const holder = document.createElement('div');
+  page.replaceChildren(holder);
+  render(notice, holder);
+}
+
+function noSite(): void {
+  replaceContent(
+    html`<div class="site-notice">
+      <p>${texts.noSite}</p>
+      <a class="site-link" href=${sitePage()}>${texts.noSiteLink}</a>
+    </div>`,
+  );
+}
+
+function showSite(reply: SiteReply): void {
+  if (!hasValue(reply) || typeof reply !== 'object' || isAbsent(reply.room)) {
+    noSite();
+    return;
+  }
+  try {
+    renderBanner(reply.room);
+    renderTeam(reply.my_team);
+    renderTimeline(reply);
+    selectStage(selected);
+  } finally {
+    stopProgress();
+  }
+}
+
+// --- taps ---
+
+function openComparison(index: number): void {
+  const step = steps[index]!;
+  const first = stepPhotos[index]?.[0];
+  if (!first) {
+    showToast(texts.noDetail);
+    return;
+  }
+  open('Normal', 'admin/site_compared', '对比验收', { site_id: String(first.id), site_T: step.title });
+}
+
+/** The server page for a customer without a site; the link opens it in this screen's place. */
+function sitePage(): string {
+  const { url, uid, cid } = frameValues();
+  const query = `uid=${encodeURIComponent(uid ?? '')}&cid=${encodeURIComponent(cid ?? '')}`;
+  return `${url ?? ''}/Uploads/Site/Site.html?${query}`;
+}
+
+function signInPrompt(): void {
+  replaceContent(
+    html`<div class="site-notice">
+      <p>${texts.signIn}</p>
+      <button type="button" class=${tap.login}>${texts.signInButton}</button>
+    </div>`,
+  );
+}
+
+defineScreen({
+  path: 'admin/site',
+  finishLoad: true,
+  taps: [
+    ...dialog.taps,
+    { className: tap.member, run: (el) => memberCall(dialog, members[Number(el.dataset.index)]) },
+    { className: tap.stage, run: (el) => selectStage(Number(el.dataset.stage)) },
+    { className: tap.compare, run: (el) => openComparison(Number(el.dataset.step)) },
+    { className: tap.login, run: () => call('openLogin') },
+  ],
+  ready: ({ uid }) => {
+    renderStages();
+    squareCells(stages, '[data-part="circle"]');
+    if (!isSignedIn(uid, 'extended')) {
+      signInPrompt();
+      return;
+    }
+    send('onlineSite', { uid: uid ?? '' }, 'showSite');
+  },
+  stopProgress: true,
+  renders: { showSite: replyTo('onlineSite', showSite) },
+});

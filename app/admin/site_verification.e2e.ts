@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { openScreen } from '../../tests/harness/screen';
+
+test.describe('the way to the site without sign-in', () => {
+  test('"获取" with no number only says so', async ({ page }) => {
+    const screen = await openScreen(page, 'admin/site_verification');
+    await screen.tapText('获取');
+    expect(await screen.calls('showToast')).toEqual([['请输入手机号码！']]);
+    expect(await screen.calls('ajax')).toEqual([]);
+  });
+
+  test('a code asked through the shell, then the right code opens the site', async ({ page }) => {
+    const screen = await openScreen(page, 'admin/site_verification');
+    await page.getByPlaceholder('输入手机码').fill('13912345678');
+    await screen.tapText('获取');
+    const button = page.locator('#codeButton');
+    await expect(button).toHaveText('正在获取');
+    await expect(button).toHaveCSS('background-color', 'rgb(181, 181, 181)');
+    expect(await screen.calls('showToast')).toEqual([['正在发送验证码']]);
+    expect(await screen.calls('ajax')).toEqual([
+      ['http://app.test/api?action=newVerificationCode&phone=13912345678', 'get', 'showCode'],
+    ]);
+    // disabled for as long as the screen is open
+    await button.click({ force: true });
+    expect(await screen.calls('ajax')).toHaveLength(1);
+
+    await screen.callOperation('showCode', '{"status":"Success","code":"a1B2"}');
+    await page.getByPlaceholder('输入验证码').fill('A1B2');
+    await screen.tapText('确认');
+    expect(await screen.calls('showToast')).toContainEqual(['请输入正确的验证码！']);
+    expect(await screen.calls('Normal')).toEqual([]);
+    await page.getByPlaceholder('输入验证码').fill('a1B2');
+    await screen.tapText('确认');
+    expect(await screen.calls('Normal')).toEqual([['admin/site', '在线工地']]);
+  });
+
+  test('"确认" before any code, also with an empty field, refuses', async ({ page }) => {
+    const screen = await openScreen(page, 'admin/site_verification');
+    await screen.tapText('确认');
+    await page.getByPlaceholder('输入验证码').fill('123456');
+    await screen.tapText('确认');
+    expect(await screen.calls('showToast')).toEqual([['请输入正确的验证码！'], ['请输入正确的验证码！']]);
+    expect(await screen.calls('Normal')).toEqual([]);
+  });
+
+  test('a reply that is no JSON toasts the parse error and holds no code', async ({ page }) => {
+    const screen = await openScreen(page, 'admin/site_verification');
+    await screen.callOperation('showCode', 'oops');
+    const toasts = await screen.calls('showToast');
+    expect(toasts).toHaveLength(1);
+    expect(String(toasts[0]![0])).toMatch(/JSON/);
+    const order = (await screen.journal())
+      .map((e) => e.op)
+      .filter((op) => op === 'finishLoad' || op === 'StopProgress');
+    expect(order).toEqual(['finishLoad', 'StopProgress']);
+  });
+});
