@@ -38,12 +38,11 @@ export function run(): void {
     screen: relative(dist, page).replace(/\.html$/, ''),
     ...screenScriptBytes(page),
   }));
-  // a page without script (a static placeholder) is no baseline
-  const baseline = Math.min(...rows.map((r) => r.gzip).filter((gzip) => gzip > 0));
+  const baseline = Math.min(...rows.map((r) => r.gzip));
   console.log('\nJavaScript per screen (gzip, with shared chunks); ratio against the smallest screen');
   for (const r of rows.sort((a, b) => a.screen.localeCompare(b.screen))) {
     console.log(
-      `  ${r.screen.padEnd(34)} ${(r.gzip / 1024).toFixed(1).padStart(6)} KB gzip  ${(r.raw / 1024).toFixed(1).padStart(7)} KB raw  ${r.files} files  ${r.gzip > 0 ? `x${(r.gzip / baseline).toFixed(2)}` : 'no script'}`,
+      `  ${r.screen.padEnd(34)} ${(r.gzip / 1024).toFixed(1).padStart(6)} KB gzip  ${(r.raw / 1024).toFixed(1).padStart(7)} KB raw  ${r.files} files  x${(r.gzip / baseline).toFixed(2)}`,
     );
   }
 }
