@@ -202,12 +202,12 @@ test.describe('replies of the wrong shape change nothing and say nothing', () =>
       { nickname: '', favourites: '0' },
     ],
     ['a profile that is null, favourites that are null', null, null, { nickname: '', favourites: '0' }],
-    // the filling in stops at the missing field: the nickname before it is shown, the phone after it is not
+    // a profile lacking a field of the head is no profile: nothing of it is shown or handed on
     [
       'a profile without points',
       { ...profile, integral: undefined },
       [],
-      { nickname: '王建国', points: '0', phone: '' },
+      { nickname: '', points: '0', phone: '' },
     ],
   ];
   for (const [what, user, list, expected] of cases) {

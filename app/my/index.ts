@@ -5,7 +5,7 @@ import { byId } from '../frame/elements';
 import { entryTaps } from '../frame/entries';
 import { isSignedIn } from '../frame/gates';
 import { pictureAddress } from '../frame/pictures';
-import { isAbsent } from '../frame/reply';
+import { list, record, text } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
@@ -85,29 +85,19 @@ function draw(): void {
   drawEntries();
 }
 
-/** Takes a field of the profile; a missing one ends the filling in, silently. */
-function field(profile: UserProfile, name: keyof UserProfile): string {
-  const value = profile[name];
-  if (isAbsent(value)) throw new TypeError(`the profile has no ${name}`);
-  return String(value);
+/** A profile without one of the head's fields changes nothing (and hands no phone on). */
+function showIndex(reply: UserProfile): void {
+  const profile = record<UserProfile>(reply, ['logo', 'nickname', 'integral', 'phone']);
+  shown.photo = pictureAddress(frameValues().url, text(profile.logo, 'logo'));
+  shown.nickname = text(profile.nickname, 'nickname');
+  shown.points = text(profile.integral, 'integral');
+  shown.phone = text(profile.phone, 'phone');
+  setConfig('phone', shown.phone);
+  drawHead();
 }
 
-function showIndex(profile: UserProfile): void {
-  if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) return;
-  try {
-    shown.photo = pictureAddress(frameValues().url, field(profile, 'logo'));
-    shown.nickname = field(profile, 'nickname');
-    shown.points = field(profile, 'integral');
-    shown.phone = field(profile, 'phone');
-    setConfig('phone', shown.phone);
-  } finally {
-    drawHead();
-  }
-}
-
-function showCollect(list: Favourite[]): void {
-  if (!Array.isArray(list)) return;
-  shown.favourites = String(list.length);
+function showCollect(reply: Favourite[]): void {
+  shown.favourites = String(list(reply).length);
   drawHead();
 }
 

@@ -3,17 +3,18 @@ import type { PromotionMember } from '../../protocol/replies';
 import { getConfig } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { pictureAddress } from '../frame/pictures';
+import { list, record } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './personal.css';
 import './merchants.css';
 
-const list = byId('members');
+const memberList = byId('members');
 let tier = '';
 
-const member = (m: PromotionMember) => {
-  if (typeof m !== 'object' || m === null) throw new TypeError('not a member');
+const member = (row: unknown) => {
+  const m = record<PromotionMember>(row, ['nickname', 'total', 'prices']);
   return html`<li>
     <img src=${pictureAddress(frameValues().url, m.logo)} alt="" loading="lazy" />
     <div class="member-name">
@@ -28,9 +29,8 @@ const member = (m: PromotionMember) => {
 };
 
 function showPro(members: PromotionMember[]): void {
-  render([], list);
-  if (!Array.isArray(members)) throw new TypeError('the members are not a list');
-  render(members.map(member), list);
+  render([], memberList);
+  render(list(members, member), memberList);
 }
 
 defineScreen({

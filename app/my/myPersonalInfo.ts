@@ -5,7 +5,7 @@ import { call, log, stopProgress } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { open, type ScreenPath } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
-import { isAbsent } from '../frame/reply';
+import { record, text } from '../frame/reply-shape';
 import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
@@ -97,22 +97,13 @@ function draw(): void {
   );
 }
 
-function field(profile: UserProfile, name: keyof UserProfile): string {
-  const value = profile[name];
-  if (isAbsent(value)) throw new TypeError(`the profile has no ${name}`);
-  return String(value);
-}
-
-function showUserInfo(profile: UserProfile): void {
-  if (typeof profile !== 'object' || profile === null || Array.isArray(profile))
-    throw new TypeError('the profile is not a record');
-  try {
-    photoAddress = pictureAddress(frameValues().url, field(profile, 'logo'));
-    photo = photoAddress;
-    for (const name of Object.keys(shown) as Shown[]) shown[name] = field(profile, name);
-  } finally {
-    draw();
-  }
+function showUserInfo(reply: UserProfile): void {
+  const names = Object.keys(shown) as Shown[];
+  const profile = record<UserProfile>(reply, ['logo', ...names]);
+  photoAddress = pictureAddress(frameValues().url, text(profile.logo, 'logo'));
+  photo = photoAddress;
+  for (const name of names) shown[name] = text(profile[name], name);
+  draw();
   stopProgress();
 }
 

@@ -3,7 +3,7 @@ import type { PointEntry, PointsRecord } from '../../protocol/replies';
 import { setConfig } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
-import { isAbsent } from '../frame/reply';
+import { list, record, text } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { daysAgoText } from './days-ago';
@@ -12,8 +12,8 @@ import './myScore.css';
 
 const content = byId('content');
 
-const recordRow = (entry: PointEntry) => {
-  if (typeof entry !== 'object' || entry === null) throw new TypeError('not a point record');
+const recordRow = (row: unknown) => {
+  const entry = record<PointEntry>(row, ['integral', 'type', 'time']);
   return html`<li>
     <span class="score-earned"><em>${String(entry.integral)}</em>积分(${entry.type})</span>
     <span class="score-when">${daysAgoText(entry.time)}</span>
@@ -21,12 +21,10 @@ const recordRow = (entry: PointEntry) => {
 };
 
 function showScores(reply: PointsRecord): void {
-  if (typeof reply !== 'object' || reply === null || isAbsent(reply.integral))
-    throw new TypeError('no points in the reply');
-  const points = String(reply.integral);
+  const points = text(record<PointsRecord>(reply, ['integral']).integral, 'points');
+  // kept before the records are looked at: a reply without them still tells the points
   setConfig('myScores', points);
-  if (!Array.isArray(reply.record)) throw new TypeError('the point records are not a list');
-  const rows = reply.record.map(recordRow);
+  const rows = list(reply.record, recordRow);
   render(
     html`
       <section class="score-head">

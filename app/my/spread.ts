@@ -3,7 +3,7 @@ import type { TeamCounts } from '../../protocol/replies';
 import { getConfig, showToast } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
-import { isAbsent } from '../frame/reply';
+import { record, text } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import arrowDown from './images/arrow-down.svg';
@@ -26,12 +26,11 @@ const row = (tier: Tier, count: string) => html`
 `;
 
 function showPromotion(counts: TeamCounts): void {
-  if (typeof counts !== 'object' || counts === null) throw new TypeError('the counts are not a record');
-  const shown = tiers.map((tier) => {
-    const count = counts[tier.field];
-    if (isAbsent(count)) throw new TypeError(`no count for ${tier.label}`);
-    return row(tier, String(count));
-  });
+  const team = record<TeamCounts>(
+    counts,
+    tiers.map((tier) => tier.field),
+  );
+  const shown = tiers.map((tier) => row(tier, text(team[tier.field], tier.label)));
   render(shown, box);
 }
 

@@ -3,6 +3,7 @@ import type { Voucher } from '../../protocol/replies';
 import { showToast } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { looseEquals } from '../frame/reply';
+import { record } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
@@ -17,8 +18,8 @@ const refusedText = '领取失败';
 const list = byId('list');
 const none = byId('none');
 
-const card = (voucher: Voucher, now: Date) => {
-  if (typeof voucher !== 'object' || voucher === null) throw new TypeError('not a voucher');
+const card = (row: Voucher, now: Date) => {
+  const voucher = record<Voucher>(row, ['id', 'money', 'date']);
   const state = voucherState(voucher, now);
   const look = stateLooks[state];
   return html`<article class="voucher" data-state=${state}>

@@ -103,7 +103,11 @@ onEachEngine((start) => {
       expect(cards.slice(0, 2).every((c) => c.status === 0 && valid(c))).toBe(true);
       // one ends today: within the next day
       expect(cards.some((c) => c.status === 0 && c.time > now && c.time - now < 86_400)).toBe(true);
-      expect(cards.some((c) => c.status === 2)).toBe(true);
+      // to claim, claimed, then lapsed or withdrawn
+      const ranks = cards.map((c) => (c.status === 2 || !valid(c) ? 2 : c.status));
+      expect(ranks).toEqual([...ranks].sort());
+      expect(ranks).toEqual([0, 0, 1, 1, 2, 2, 2]);
+      expect(cards[0]!.time).toBeLessThan(cards[1]!.time);
       expect(await act(li, 'cardList', { uid: wang.uid })).toEqual([]);
     });
 

@@ -86,7 +86,10 @@ function validOn(endsAt: number, now: number): boolean {
   return endsAt > startOfDay(dayOf(now));
 }
 
-/** The signed-in user's vouchers: those to claim first, then by their last day. */
+/**
+ * The signed-in user's vouchers as the list shows them: those to claim, then those claimed, each
+ * ending soonest first, then the lapsed and withdrawn ones, latest first.
+ */
 export async function cardList(params: Params<'cardList'>, ctx: ActionContext): Promise<Reply<'cardList'>> {
   const userId = ownUser(params.uid, ctx);
   if (userId === null) return [];
@@ -94,20 +97,20 @@ export async function cardList(params: Params<'cardList'>, ctx: ActionContext): 
     .selectFrom('vouchers')
     .select(['id', 'status', 'money', 'ends_at'])
     .where('user_id', '=', userId)
-    .orderBy('ends_at', 'desc')
+    .orderBy('ends_at')
     .orderBy('id')
     .execute();
   const rank = (r: (typeof rows)[number]) =>
-    !validOn(Number(r.ends_at), ctx.now) ? 2 : r.status === 0 ? 0 : 1;
-  return rows
-    .sort((a, b) => rank(a) - rank(b))
-    .map((r) => ({
-      id: r.id,
-      status: r.status,
-      time: Math.floor(Number(r.ends_at) / 1000),
-      money: r.money,
-      date: dateText(Number(r.ends_at)),
-    }));
+    !validOn(Number(r.ends_at), ctx.now) || r.status > 1 ? 2 : r.status;
+  const order = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+    rank(a) - rank(b) || (rank(a) === 2 ? Number(b.ends_at) - Number(a.ends_at) : 0);
+  return rows.sort(order).map((r) => ({
+    id: r.id,
+    status: r.status,
+    time: Math.floor(Number(r.ends_at) / 1000),
+    money: r.money,
+    date: dateText(Number(r.ends_at)),
+  }));
 }
 
 /**
