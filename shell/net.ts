@@ -7,7 +7,10 @@ export type Outcome<T = object> = ({ ok: true } & T) | { ok: false; error: strin
 export interface TextMessage {
   phone: string;
   text: string;
+  /** ISO time of sending, as the server gives it. */
   at: string;
+  /** The code in it has been used to prove the number. */
+  used: boolean;
 }
 
 async function readJson(response: Response): Promise<unknown> {
@@ -98,6 +101,7 @@ export async function textMessages(): Promise<TextMessage[]> {
         phone: String(record.phone ?? ''),
         text: String(record.text ?? ''),
         at: String(record.at ?? ''),
+        used: record.used === true,
       };
     });
   } catch {
