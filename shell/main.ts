@@ -1,4 +1,4 @@
-import { isScreenPath, type ScreenPath } from '../protocol/screens';
+import { isScreenPath } from '../protocol/screens';
 import './shell.css';
 import { html, render } from 'lit-html';
 import { createApi, journaled } from './api';
@@ -8,7 +8,7 @@ import { type ShellContext, screenLabel } from './context';
 import { onPhone, screenInsets, screenSize } from './device';
 import { Inspector } from './inspector/inspector';
 import { Journal } from './journal';
-import { fetchConfig, fetchSession } from './net';
+import { fetchBuiltScreens, fetchConfig, fetchSession } from './net';
 import { screenPath } from './paths';
 import type { Screen } from './screen';
 import { screenOperation } from './screenbar';
@@ -74,7 +74,8 @@ async function boot(): Promise<void> {
     const size = screenSize(parts.phoneScreen);
     return { origin: location.origin, online: navigator.onLine, screenW: size.w, screenH: size.h };
   };
-  const { config, error } = await fetchConfig();
+  const [{ config, error }, built] = await Promise.all([fetchConfig(), fetchBuiltScreens()]);
+  if (!built) journal.warn('shell', 'no list of built screens: every screen is tried');
   if (error) journal.warn('shell', `config not read, using defaults: ${error}`);
   seedSettings(store, config, facts());
   await followSession(store, journal);
@@ -108,6 +109,7 @@ async function boot(): Promise<void> {
   };
   const nav = new Navigator(parts.panes, {
     decorate,
+    isBuilt: (path) => built?.has(path) ?? true,
     changed: () => {
       drawTabBar(parts.tabbar, nav.active, (root) => nav.switchTab(root));
       parts.phoneScreen.classList.toggle('stack-deep', nav.depth() > 1);
@@ -201,19 +203,14 @@ async function followSession(store: Store, journal: Journal): Promise<void> {
   store.set('uid', signedIn);
 }
 
-/** Titles of the pages no screen opens, for opening them by link. */
-const linkedTitles: Partial<Record<ScreenPath, string>> = {
-  'compositor/template': '模板编辑',
-  'compositor/room': '房间换装',
-  'compositor/roomBuiltin': '房间换装',
-  'home/regionPicker': '选择地区',
-};
-
-/** `#/<folder>/<name>` opens that screen over the home tab, as a demonstration or a test would. */
+/**
+ * `#/<folder>/<name>` opens that screen over the home tab, as a demonstration or a test would,
+ * under the title its page gives itself.
+ */
 function openLinkedScreen(ctx: ShellContext): void {
   const path = decodeURIComponent(location.hash.replace(/^#\/?/, ''));
   if (!path) return;
-  ctx.open(undefined, path, (isScreenPath(path) && linkedTitles[path]) || path, 'Normal');
+  ctx.open(undefined, path, '', 'Normal');
 }
 
 void boot();

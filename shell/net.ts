@@ -1,4 +1,5 @@
 import { fallbackConfig, readConfig, type ShellConfig } from './config';
+import { screenListAddress } from './paths';
 
 /** Calls of the shell's own server endpoints. Every failure comes back as `{ ok: false, error }`. */
 
@@ -54,6 +55,21 @@ export async function fetchConfig(): Promise<{ config: ShellConfig; error?: stri
     return { config: readConfig(await readJson(response)) };
   } catch (error) {
     return { config: fallbackConfig, error: String(error) };
+  }
+}
+
+/**
+ * The built screens, from the build's list; null when there is no list, and then every screen is
+ * tried. Asking for the list rather than for each page keeps a missing screen out of the console.
+ */
+export async function fetchBuiltScreens(): Promise<ReadonlySet<string> | null> {
+  try {
+    const response = await fetch(screenListAddress, { cache: 'no-cache' });
+    const value = response.ok ? await readJson(response) : undefined;
+    if (!Array.isArray(value)) return null;
+    return new Set(value.filter((v): v is string => typeof v === 'string'));
+  } catch {
+    return null;
   }
 }
 

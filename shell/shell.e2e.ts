@@ -86,13 +86,35 @@ test('FinishWithResult closes the screen and calls the named operation below', a
   await expect(screenPage(page).locator('#got')).toHaveText('got:你好');
 });
 
-test('a screen that is not built opens a page that says so', async ({ page }) => {
+test('a screen that is not built opens a page that says so in Chinese, with no 404 on the way', async ({
+  page,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') failed.push(m.text());
+  });
   await start(page);
   await screenPage(page).getByText('打开未完成页').click();
   await expect(title(page)).toHaveText('未完成');
   await expect(top(page).getByText('该页面尚未开放')).toBeVisible();
-  await expect(top(page).getByText('fix/nothing')).toBeVisible();
+  await expect(top(page).getByText('功能正在建设中，敬请期待')).toBeVisible();
+  await expect(top(page).getByText('fix/nothing')).toHaveCount(0);
   await expect(top(page).locator('iframe')).toHaveCount(0);
+  // the shell's icon is asked for too: nothing may be missing
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href))
+    .toBeTruthy();
+  expect(failed).toEqual([]);
+});
+
+test('a screen opened by address takes the title its page gives itself', async ({ page }) => {
+  await page.goto(`${server.origin}/#/fix/next`);
+  await expect(screenPage(page).getByText('第二页')).toBeVisible();
+  await expect(title(page)).toHaveText('第二页');
+  await expect(top(page).locator('iframe')).toHaveAttribute('title', '第二页');
 });
 
 test.describe('inspector', () => {

@@ -7,6 +7,8 @@ export interface NavigatorHooks {
   decorate(screen: Screen): void;
   /** The active tab or a stack changed. */
   changed?(): void;
+  /** Whether a screen path is built; without this hook every screen is tried. */
+  isBuilt?(path: string): boolean;
 }
 
 const leaveMs = 220;
@@ -126,13 +128,16 @@ export class Navigator {
   }
 
   private push(root: RootScreen, opening: ScreenOpening, animate = false): Screen {
-    const screen = new Screen(opening);
+    const screen = new Screen(opening, {
+      isBuilt: (path) => this.hooks.isBuilt?.(path) ?? true,
+      titled: (s) => this.hooks.decorate(s),
+    });
     this.stack(root).push(screen);
     this.panes.get(root)?.append(screen.el);
     if (animate && root === this.active) screen.el.classList.add('screen-enter');
     this.hooks.decorate(screen);
     this.layout();
-    void screen.load();
+    screen.load();
     this.hooks.changed?.();
     return screen;
   }
