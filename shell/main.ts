@@ -1,6 +1,7 @@
 import { isScreenPath } from '../protocol/screens';
 import './shell.css';
 import { html, render } from 'lit-html';
+import { screenShownEvent } from '../protocol/shell';
 import { createApi, journaled } from './api';
 import type { WebShellHost } from './bridge';
 import { GroupDirectory } from './chat-service';
@@ -107,9 +108,12 @@ async function boot(): Promise<void> {
         : {}),
     });
   };
+  const isBuilt = (path: string) => built?.has(path) ?? true;
   const nav = new Navigator(parts.panes, {
     decorate,
-    isBuilt: (path) => built?.has(path) ?? true,
+    isBuilt,
+    rootScreen: (root) => (root === 'my/index' ? ordersInstead(isBuilt) : undefined),
+    shown: (screen) => raiseShown(screen, journal),
     changed: () => {
       drawTabBar(parts.tabbar, nav.active, (root) => nav.switchTab(root));
       parts.phoneScreen.classList.toggle('stack-deep', nav.depth() > 1);
@@ -201,6 +205,22 @@ async function followSession(store: Store, journal: Journal): Promise<void> {
   if ((store.get('uid') ?? '') === signedIn) return;
   journal.warn('shell', signedIn ? `signed in as ${signedIn}` : 'the session has ended: signed out');
   store.set('uid', signedIn);
+}
+
+/** Until the personal centre is built, its tab leads to the user's orders, the way on from a paid order. */
+function ordersInstead(isBuilt: (path: string) => boolean): { path: string; title: string } | undefined {
+  return !isBuilt('my/index') && isBuilt('my/myOrder')
+    ? { path: 'my/myOrder', title: '我的订单' }
+    : undefined;
+}
+
+function raiseShown(screen: Screen, journal: Journal): void {
+  const win = screen.window as (Window & typeof globalThis) | null;
+  try {
+    win?.dispatchEvent(new win.Event(screenShownEvent));
+  } catch (error) {
+    journal.warn(screen.path, `${screenShownEvent}: ${String(error)}`);
+  }
 }
 
 /**

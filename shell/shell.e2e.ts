@@ -56,6 +56,37 @@ test('each tab opens its root and keeps it while another tab is shown', async ({
   ).toBe('yes');
 });
 
+test('a screen in view again is told so: when the one above closes and when its tab is chosen again', async ({
+  page,
+}) => {
+  await start(page);
+  const shown = screenPage(page).locator('#shown');
+  await screenPage(page).getByText('打开下一页').click();
+  await expect(title(page)).toHaveText('下一页');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(shown).toHaveText('shown:1');
+  await page.getByRole('tab', { name: '管家' }).click();
+  await expect(title(page)).toHaveText('管家');
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(shown).toHaveText('shown:2');
+  // choosing the tab that is already shown is no return
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(shown).toHaveText('shown:2');
+});
+
+test('the 我的 tab offers 我的订单 while the personal centre is not built', async ({ page }) => {
+  const unbuilt = await startStubServer(outDir, 0, { unbuilt: ['my/index'] });
+  try {
+    await page.goto(`${unbuilt.origin}/`);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(title(page)).toHaveText('我的订单');
+    await expect(screenPage(page).getByText('第二页')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+  } finally {
+    await unbuilt.close();
+  }
+});
+
 test('a screen opened over a root covers the tabs until it closes', async ({ page }) => {
   await start(page);
   await screenPage(page).getByText('打开下一页').click();
