@@ -58,6 +58,12 @@ export async function fetchConfig(): Promise<{ config: ShellConfig; error?: stri
   }
 }
 
+/** The code in the newest text message to a number, from the development sink's list. */
+export async function latestCode(phone: string): Promise<string | undefined> {
+  const message = (await textMessages()).find((m) => m.phone === phone);
+  return message?.text.match(/\d{6}/)?.[0];
+}
+
 /**
  * The built screens, from the build's list; null when there is no list, and then every screen is
  * tried. Asking for the list rather than for each page keeps a missing screen out of the console.

@@ -87,6 +87,44 @@ test('the 我的 tab offers 我的订单 while the personal centre is not built'
   }
 });
 
+test.describe('sign-in sheet', () => {
+  async function askForCode(page: Page, origin: string) {
+    await page.goto(`${origin}/`);
+    await expect(screenPage(page).locator('#where')).toHaveText('/app/home/home.html');
+    await screenPage(page)
+      .locator('body')
+      .evaluate(() => (window as unknown as { api: { openLogin(): void } }).api.openLogin());
+    const sheet = page.locator('.login-sheet');
+    await sheet.locator('input[name="phone"]').fill('13800138000');
+    await sheet.getByRole('button', { name: '获取验证码' }).click();
+    await expect(sheet.getByRole('button', { name: /重新获取/ })).toBeDisabled();
+    return sheet;
+  }
+
+  test('shows the code it sent while the server says its text-message sink is on', async ({ page }) => {
+    const sheet = await askForCode(page, server.origin);
+    await expect(sheet.locator('.login-dev-code')).toContainText('123456');
+    // closed to look elsewhere and opened again, it keeps the number and the wait
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await screenPage(page)
+      .locator('body')
+      .evaluate(() => (window as unknown as { api: { openLogin(): void } }).api.openLogin());
+    await expect(sheet.locator('input[name="phone"]')).toHaveValue('13800138000');
+    await expect(sheet.getByRole('button', { name: /重新获取/ })).toBeDisabled();
+  });
+
+  test('shows no code when the sink is off', async ({ page }) => {
+    const quiet = await startStubServer(outDir, 0, { devSms: false });
+    try {
+      const sheet = await askForCode(page, quiet.origin);
+      await expect(page.locator('.toast', { hasText: '验证码已发送' })).toBeVisible();
+      await expect(sheet.locator('.login-dev-code')).toHaveCount(0);
+    } finally {
+      await quiet.close();
+    }
+  });
+});
+
 test('a screen opened over a root covers the tabs until it closes', async ({ page }) => {
   await start(page);
   await screenPage(page).getByText('打开下一页').click();
