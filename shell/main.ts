@@ -7,6 +7,7 @@ import type { WebShellHost } from './bridge';
 import { GroupDirectory } from './chat-service';
 import { type ShellContext, screenLabel } from './context';
 import { onPhone, screenInsets, screenSize } from './device';
+import { inspectorEnabled } from './inspector/enabled';
 import { Inspector } from './inspector/inspector';
 import { Journal } from './journal';
 import { fetchBuiltScreens, fetchConfig, fetchSession } from './net';
@@ -46,9 +47,7 @@ function skeleton(root: HTMLElement) {
           </div>
         </div>
       </div>
-      <aside class="inspector" aria-label="调试面板"></aside>
-      <button class="insp-toggle" aria-label="调试面板"
-        @click=${() => document.body.classList.toggle('inspector-open')}>调试</button>`,
+      <aside class="inspector" aria-label="调试面板"></aside>`,
     root,
   );
   const q = (selector: string) => root.querySelector(selector) as HTMLElement;
@@ -69,7 +68,10 @@ async function boot(): Promise<void> {
   const journal = new Journal();
   const layers = new Layers(parts.layers);
   const toaster = new Toaster(parts.layers);
-  const inspector = new Inspector(parts.inspector, store, journal);
+  const inspecting = inspectorEnabled();
+  document.body.classList.toggle('inspector-on', inspecting);
+  const toggleInspector = () => document.body.classList.toggle('inspector-open');
+  const inspector = new Inspector(parts.inspector, store, journal, toggleInspector);
 
   const facts = () => {
     const size = screenSize(parts.phoneScreen);
@@ -96,6 +98,7 @@ async function boot(): Promise<void> {
       city: homeRoot ? store.get('localcity') : undefined,
       onBack: () => nav.close(screen),
       onAction: () => screenOperation(ctx, screen, action),
+      ...(inspecting ? { onInspect: toggleInspector } : {}),
       ...(homeRoot
         ? {
             onCity: () =>

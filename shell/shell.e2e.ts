@@ -87,6 +87,51 @@ test('the 我的 tab offers 我的订单 while the personal centre is not built'
   }
 });
 
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+  /** Points of the top screen's frame, on a grid, where something of the shell lies over it. */
+  const covered = (page: Page) =>
+    top(page)
+      .locator('iframe')
+      .evaluate((frame) => {
+        const r = frame.getBoundingClientRect();
+        const hits: string[] = [];
+        for (let i = 0; i <= 12; i++)
+          for (let j = 0; j <= 20; j++) {
+            const x = r.left + 1 + ((r.width - 2) * i) / 12;
+            const y = r.top + 1 + ((r.height - 2) * j) / 20;
+            const el = document.elementFromPoint(x, y);
+            if (el !== frame) hits.push(`${Math.round(x)},${Math.round(y)} ${el?.className ?? el?.tagName}`);
+          }
+        return hits;
+      });
+
+  test("no shell control covers a screen's content; the inspector opens from the title bar", async ({
+    page,
+  }) => {
+    await start(page);
+    expect(await covered(page)).toEqual([]);
+    await screenPage(page).getByText('打开下一页').click();
+    await expect(title(page)).toHaveText('下一页');
+    await top(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    expect(await covered(page)).toEqual([]);
+
+    await top(page).getByRole('button', { name: '调试面板' }).click();
+    await expect(page.locator('.inspector')).toBeVisible();
+    await page.getByRole('button', { name: '关闭调试面板' }).click();
+    await expect(page.locator('.inspector')).toBeHidden();
+  });
+
+  test('with the inspector turned off there is neither panel nor handle', async ({ page }) => {
+    await page.goto(`${server.origin}/?inspector=off`);
+    await expect(screenPage(page).locator('#where')).toHaveText('/app/home/home.html');
+    await expect(top(page).getByRole('button', { name: '调试面板' })).toHaveCount(0);
+    await page.goto(`${server.origin}/?inspector=on`);
+    await expect(top(page).getByRole('button', { name: '调试面板' })).toBeVisible();
+  });
+});
+
 test.describe('sign-in sheet', () => {
   async function askForCode(page: Page, origin: string) {
     await page.goto(`${origin}/`);
