@@ -1,6 +1,6 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = resolve(import.meta.dirname, 'app');
 
@@ -14,8 +14,25 @@ function screens(dir: string, out: Record<string, string> = {}): Record<string, 
   return out;
 }
 
+const built = screens(root);
+
+/** `screens.json`: the paths of the built screens, so a shell knows one exists without asking for it. */
+function screenList(): Plugin {
+  return {
+    name: 'screen-list',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'screens.json',
+        source: JSON.stringify(Object.keys(built).sort()),
+      });
+    },
+  };
+}
+
 export default defineConfig({
   root,
+  plugins: [screenList()],
   base: './',
   publicDir: false,
   build: {
@@ -23,6 +40,6 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
-    rollupOptions: { input: screens(root) },
+    rollupOptions: { input: built },
   },
 });

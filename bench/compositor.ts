@@ -1,5 +1,6 @@
 /**
- * The compositor's move step and page composition in Chromium, at a small and a large host.
+ * The compositor's move step and page composition in Chromium, at a phone and a large host,
+ * with surfaces backed at the host's pixel ratio.
  * Each figure is printed in milliseconds and as a ratio against one blit of a page-sized layer
  * measured in the same page; the two composition paths are also put side by side.
  */
@@ -8,8 +9,9 @@ import { openPage } from '../app/compositor/test-support/open';
 import { chromiumPath } from '../tests/harness/chromium';
 
 const hosts = [
-  { width: 375, height: 667 },
-  { width: 1080, height: 1920 },
+  { width: 375, height: 667, ratio: 2 },
+  { width: 1080, height: 1920, ratio: 1 },
+  { width: 1080, height: 1920, ratio: 3 },
 ];
 
 interface Figures {
@@ -36,7 +38,8 @@ async function measure(): Promise<Figures> {
   };
   const m = c.moulds[0]!;
   const slotFlush = () => m.ctx.getImageData(0, 0, 1, 1);
-  const blit = await time(200, () => target.drawImage(c.bgLayer, 0, 0));
+  const { pageWidth, pageAreaHeight } = c.geometry;
+  const blit = await time(200, () => target.drawImage(c.bgLayer, 0, 0, pageWidth, pageAreaHeight));
   const moveStep = await time(200, (i) => {
     m.tx = m.tmpx + (i % 20);
     m.ty = m.tmpy + (i % 10);
@@ -55,7 +58,11 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     for (const host of hosts) {
-      const context = await browser.newContext({ viewport: host, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: host.width, height: host.height },
+        deviceScaleFactor: host.ratio,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       // tsx keeps function names with a helper that the page lacks
       await page.addInitScript('window.__name = (f) => f');
@@ -63,7 +70,7 @@ export async function run(): Promise<void> {
       await page.waitForFunction(() => [...document.images].every((i) => i.complete));
       const f = await page.evaluate(measure);
       console.log(
-        `host ${host.width} × ${host.height} (page area ${host.width - 80} × ${host.height - 320})`,
+        `host ${host.width} × ${host.height} at ${host.ratio}× (page area ${host.width - 80} × ${host.height - 320})`,
       );
       console.log(`  baseline: one blit of the page-sized layer   ${ms(f.blit)}`);
       console.log(

@@ -157,6 +157,12 @@ export type ScreenOperation = keyof ScreenOperations;
 /** The event that the host dispatches on `admin/brandDeals_product`'s window when the cart changed. */
 export const cartUpdateEvent = 'Update_Cart';
 
+/**
+ * The event that the host dispatches on a screen's window when the screen is in view again: the
+ * screen above it closed, or its tab was chosen again. Screens showing stored state read it anew.
+ */
+export const screenShownEvent = 'Screen_Shown';
+
 /** The four root screens, opened by the host itself as its tabs. */
 export const rootScreens = [
   'home/home',

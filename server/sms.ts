@@ -9,6 +9,8 @@ export interface SmsMessage {
   text: string;
   /** ISO time of sending. */
   at: string;
+  /** The code it carried has proven the number. */
+  used: boolean;
 }
 
 /**
@@ -30,15 +32,24 @@ export function databaseOutbox(db: Db): Outbox {
       await db.insertInto('sms_messages').values({ phone, text, sent_at: at }).execute();
     },
     async latest(limit, now) {
+      // a code and its message are written with the same number and time
       const rows = await db
-        .selectFrom('sms_messages')
-        .select(['phone', 'text', 'sent_at'])
-        .where('sent_at', '>', now - codeRules.validForMs)
-        .orderBy('sent_at', 'desc')
-        .orderBy('id', 'desc')
+        .selectFrom('sms_messages as m')
+        .leftJoin('verification_codes as v', (join) =>
+          join.onRef('v.phone', '=', 'm.phone').onRef('v.created_at', '=', 'm.sent_at'),
+        )
+        .select(['m.phone', 'm.text', 'm.sent_at', 'v.used_at'])
+        .where('m.sent_at', '>', now - codeRules.validForMs)
+        .orderBy('m.sent_at', 'desc')
+        .orderBy('m.id', 'desc')
         .limit(limit)
         .execute();
-      return rows.map((m) => ({ phone: m.phone, text: m.text, at: new Date(m.sent_at).toISOString() }));
+      return rows.map((m) => ({
+        phone: m.phone,
+        text: m.text,
+        at: new Date(Number(m.sent_at)).toISOString(),
+        used: m.used_at !== null && m.used_at !== undefined,
+      }));
     },
   };
 }
@@ -49,7 +60,7 @@ export function memorySink(): SmsSender & { messages: SmsMessage[] } {
   return {
     messages,
     async send({ phone, text, at }) {
-      messages.unshift({ phone, text, at: new Date(at).toISOString() });
+      messages.unshift({ phone, text, at: new Date(at).toISOString(), used: false });
     },
   };
 }

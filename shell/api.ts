@@ -87,6 +87,7 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
         requestCode: net.requestCode,
         login: net.login,
         codeSent: ctx.smsChanged,
+        ...(ctx.config.devSms ? { sentCode: net.latestCode } : {}),
         signedIn(uid) {
           store.set('uid', uid);
           ctx.reloadAll();

@@ -12,6 +12,8 @@ export interface ShellConfig {
   version: string;
   logoName: string;
   dlTip: string;
+  /** The server's development text-message sink is on: a sent code may be shown. */
+  devSms: boolean;
 }
 
 /** Used when the server cannot be reached, so the shell still starts. */
@@ -23,6 +25,7 @@ export const fallbackConfig: ShellConfig = {
   version: '1.0.0',
   logoName: '',
   dlTip: '',
+  devSms: false,
 };
 
 function text(value: unknown, otherwise: string): string {
@@ -56,5 +59,7 @@ export function readConfig(value: unknown): ShellConfig {
     version: text(record.version, f.version),
     logoName: text(record.logoName, f.logoName),
     dlTip: text(record.dlTip, f.dlTip),
+    // only the server's own word turns it on
+    devSms: record.devSms === true,
   };
 }

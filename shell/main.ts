@@ -1,14 +1,16 @@
-import { isScreenPath, type ScreenPath } from '../protocol/screens';
+import { isScreenPath } from '../protocol/screens';
 import './shell.css';
 import { html, render } from 'lit-html';
+import { screenShownEvent } from '../protocol/shell';
 import { createApi, journaled } from './api';
 import type { WebShellHost } from './bridge';
 import { GroupDirectory } from './chat-service';
 import { type ShellContext, screenLabel } from './context';
 import { onPhone, screenInsets, screenSize } from './device';
+import { inspectorEnabled } from './inspector/enabled';
 import { Inspector } from './inspector/inspector';
 import { Journal } from './journal';
-import { fetchConfig, fetchSession } from './net';
+import { fetchBuiltScreens, fetchConfig, fetchSession } from './net';
 import { screenPath } from './paths';
 import type { Screen } from './screen';
 import { screenOperation } from './screenbar';
@@ -45,9 +47,7 @@ function skeleton(root: HTMLElement) {
           </div>
         </div>
       </div>
-      <aside class="inspector" aria-label="调试面板"></aside>
-      <button class="insp-toggle" aria-label="调试面板"
-        @click=${() => document.body.classList.toggle('inspector-open')}>调试</button>`,
+      <aside class="inspector" aria-label="调试面板"></aside>`,
     root,
   );
   const q = (selector: string) => root.querySelector(selector) as HTMLElement;
@@ -68,13 +68,17 @@ async function boot(): Promise<void> {
   const journal = new Journal();
   const layers = new Layers(parts.layers);
   const toaster = new Toaster(parts.layers);
-  const inspector = new Inspector(parts.inspector, store, journal);
+  const inspecting = inspectorEnabled();
+  document.body.classList.toggle('inspector-on', inspecting);
+  const toggleInspector = () => document.body.classList.toggle('inspector-open');
+  const inspector = new Inspector(parts.inspector, store, journal, toggleInspector);
 
   const facts = () => {
     const size = screenSize(parts.phoneScreen);
     return { origin: location.origin, online: navigator.onLine, screenW: size.w, screenH: size.h };
   };
-  const { config, error } = await fetchConfig();
+  const [{ config, error }, built] = await Promise.all([fetchConfig(), fetchBuiltScreens()]);
+  if (!built) journal.warn('shell', 'no list of built screens: every screen is tried');
   if (error) journal.warn('shell', `config not read, using defaults: ${error}`);
   seedSettings(store, config, facts());
   await followSession(store, journal);
@@ -94,6 +98,7 @@ async function boot(): Promise<void> {
       city: homeRoot ? store.get('localcity') : undefined,
       onBack: () => nav.close(screen),
       onAction: () => screenOperation(ctx, screen, action),
+      ...(inspecting ? { onInspect: toggleInspector } : {}),
       ...(homeRoot
         ? {
             onCity: () =>
@@ -106,8 +111,12 @@ async function boot(): Promise<void> {
         : {}),
     });
   };
+  const isBuilt = (path: string) => built?.has(path) ?? true;
   const nav = new Navigator(parts.panes, {
     decorate,
+    isBuilt,
+    rootScreen: (root) => (root === 'my/index' ? ordersInstead(isBuilt) : undefined),
+    shown: (screen) => raiseShown(screen, journal),
     changed: () => {
       drawTabBar(parts.tabbar, nav.active, (root) => nav.switchTab(root));
       parts.phoneScreen.classList.toggle('stack-deep', nav.depth() > 1);
@@ -201,19 +210,30 @@ async function followSession(store: Store, journal: Journal): Promise<void> {
   store.set('uid', signedIn);
 }
 
-/** Titles of the pages no screen opens, for opening them by link. */
-const linkedTitles: Partial<Record<ScreenPath, string>> = {
-  'compositor/template': '模板编辑',
-  'compositor/room': '房间换装',
-  'compositor/roomBuiltin': '房间换装',
-  'home/regionPicker': '选择地区',
-};
+/** Until the personal centre is built, its tab leads to the user's orders, the way on from a paid order. */
+function ordersInstead(isBuilt: (path: string) => boolean): { path: string; title: string } | undefined {
+  return !isBuilt('my/index') && isBuilt('my/myOrder')
+    ? { path: 'my/myOrder', title: '我的订单' }
+    : undefined;
+}
 
-/** `#/<folder>/<name>` opens that screen over the home tab, as a demonstration or a test would. */
+function raiseShown(screen: Screen, journal: Journal): void {
+  const win = screen.window as (Window & typeof globalThis) | null;
+  try {
+    win?.dispatchEvent(new win.Event(screenShownEvent));
+  } catch (error) {
+    journal.warn(screen.path, `${screenShownEvent}: ${String(error)}`);
+  }
+}
+
+/**
+ * `#/<folder>/<name>` opens that screen over the home tab, as a demonstration or a test would,
+ * under the title its page gives itself.
+ */
 function openLinkedScreen(ctx: ShellContext): void {
   const path = decodeURIComponent(location.hash.replace(/^#\/?/, ''));
   if (!path) return;
-  ctx.open(undefined, path, (isScreenPath(path) && linkedTitles[path]) || path, 'Normal');
+  ctx.open(undefined, path, '', 'Normal');
 }
 
 void boot();

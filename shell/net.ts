@@ -1,4 +1,5 @@
 import { fallbackConfig, readConfig, type ShellConfig } from './config';
+import { screenListAddress } from './paths';
 
 /** Calls of the shell's own server endpoints. Every failure comes back as `{ ok: false, error }`. */
 
@@ -7,7 +8,10 @@ export type Outcome<T = object> = ({ ok: true } & T) | { ok: false; error: strin
 export interface TextMessage {
   phone: string;
   text: string;
+  /** ISO time of sending, as the server gives it. */
   at: string;
+  /** The code in it has been used to prove the number. */
+  used: boolean;
 }
 
 async function readJson(response: Response): Promise<unknown> {
@@ -51,6 +55,27 @@ export async function fetchConfig(): Promise<{ config: ShellConfig; error?: stri
     return { config: readConfig(await readJson(response)) };
   } catch (error) {
     return { config: fallbackConfig, error: String(error) };
+  }
+}
+
+/** The code in the newest text message to a number, from the development sink's list. */
+export async function latestCode(phone: string): Promise<string | undefined> {
+  const message = (await textMessages()).find((m) => m.phone === phone);
+  return message?.text.match(/\d{6}/)?.[0];
+}
+
+/**
+ * The built screens, from the build's list; null when there is no list, and then every screen is
+ * tried. Asking for the list rather than for each page keeps a missing screen out of the console.
+ */
+export async function fetchBuiltScreens(): Promise<ReadonlySet<string> | null> {
+  try {
+    const response = await fetch(screenListAddress, { cache: 'no-cache' });
+    const value = response.ok ? await readJson(response) : undefined;
+    if (!Array.isArray(value)) return null;
+    return new Set(value.filter((v): v is string => typeof v === 'string'));
+  } catch {
+    return null;
   }
 }
 
@@ -98,6 +123,7 @@ export async function textMessages(): Promise<TextMessage[]> {
         phone: String(record.phone ?? ''),
         text: String(record.text ?? ''),
         at: String(record.at ?? ''),
+        used: record.used === true,
       };
     });
   } catch {

@@ -15,6 +15,9 @@ export function screenAddress(path: string): string {
   return `/app/${path}.html`;
 }
 
+/** The build's list of the screens it wrote. */
+export const screenListAddress = '/app/screens.json';
+
 /** Makes a picture address from a relative path the way screens do: `url` + path. */
 export function pictureAddress(base: string | null, path: string | null): string {
   if (!path) return '';

@@ -13,6 +13,15 @@ export interface ScreenOpening {
   root: boolean;
 }
 
+export interface ScreenHooks {
+  /** Whether a screen path is a built screen. */
+  isBuilt(path: string): boolean;
+  /** The screen took its title from its own page. */
+  titled(screen: Screen): void;
+}
+
+const anyScreen: ScreenHooks = { isBuilt: () => true, titled: () => {} };
+
 /**
  * One open screen: its title bar, its frame and the progress indicator over it. The frame is
  * created once and never moved in the document, since moving an iframe reloads it.
@@ -29,7 +38,7 @@ export class Screen {
 
   constructor(
     readonly opening: ScreenOpening,
-    private readonly onMissing: (screen: Screen) => void = () => {},
+    private readonly hooks: ScreenHooks = anyScreen,
   ) {
     this.el = document.createElement('section');
     this.el.className = 'screen';
@@ -55,20 +64,38 @@ export class Screen {
     return this.frame?.contentWindow ?? null;
   }
 
-  /** Opens the screen's page, or the "not built" page when the server has no such screen. */
-  async load(): Promise<void> {
+  /** Opens the screen's page, or the "not built" page when there is no such screen. */
+  load(): void {
     this.showProgress();
-    if (!this.opening.valid || !(await pageExists(screenAddress(this.opening.path)))) {
+    if (!this.opening.valid || !this.hooks.isBuilt(this.opening.path)) {
       this.showMissing();
       return;
     }
     const frame = document.createElement('iframe');
     frame.className = 'screen-frame';
     frame.title = this.opening.title || this.opening.path;
-    frame.addEventListener('load', () => this.stopProgress());
+    frame.addEventListener('load', () => {
+      this.stopProgress();
+      this.takeTitle();
+    });
     this.frame = frame;
     this.body.prepend(frame);
     frame.src = screenAddress(this.opening.path);
+  }
+
+  /** A screen opened without a title (by address) shows the title its page gives itself. */
+  private takeTitle(): void {
+    if (this.opening.title) return;
+    let own = '';
+    try {
+      own = this.frame?.contentDocument?.title?.trim() ?? '';
+    } catch {
+      // a page of another origin keeps its title to itself
+    }
+    if (!own) return;
+    this.opening.title = own;
+    if (this.frame) this.frame.title = own;
+    this.hooks.titled(this);
   }
 
   reload(): void {
@@ -111,20 +138,9 @@ export class Screen {
     render(
       html`<div class="not-built-mark" aria-hidden="true">!</div>
         <p class="not-built-text">该页面尚未开放</p>
-        <p class="not-built-path">${this.opening.path}</p>`,
+        <p class="not-built-more">功能正在建设中，敬请期待</p>`,
       page,
     );
     this.body.prepend(page);
-    this.onMissing(this);
-  }
-}
-
-/** A HEAD answered 404 means the screen is not built; any other outcome tries the page. */
-async function pageExists(address: string): Promise<boolean> {
-  try {
-    const response = await fetch(address, { method: 'HEAD', cache: 'no-store' });
-    return response.status !== 404;
-  } catch {
-    return true;
   }
 }

@@ -56,6 +56,120 @@ test('each tab opens its root and keeps it while another tab is shown', async ({
   ).toBe('yes');
 });
 
+test('a screen in view again is told so: when the one above closes and when its tab is chosen again', async ({
+  page,
+}) => {
+  await start(page);
+  const shown = screenPage(page).locator('#shown');
+  await screenPage(page).getByText('打开下一页').click();
+  await expect(title(page)).toHaveText('下一页');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(shown).toHaveText('shown:1');
+  await page.getByRole('tab', { name: '管家' }).click();
+  await expect(title(page)).toHaveText('管家');
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(shown).toHaveText('shown:2');
+  // choosing the tab that is already shown is no return
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(shown).toHaveText('shown:2');
+});
+
+test('the 我的 tab offers 我的订单 while the personal centre is not built', async ({ page }) => {
+  const unbuilt = await startStubServer(outDir, 0, { unbuilt: ['my/index'] });
+  try {
+    await page.goto(`${unbuilt.origin}/`);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(title(page)).toHaveText('我的订单');
+    await expect(screenPage(page).getByText('第二页')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+  } finally {
+    await unbuilt.close();
+  }
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+  /** Points of the top screen's frame, on a grid, where something of the shell lies over it. */
+  const covered = (page: Page) =>
+    top(page)
+      .locator('iframe')
+      .evaluate((frame) => {
+        const r = frame.getBoundingClientRect();
+        const hits: string[] = [];
+        for (let i = 0; i <= 12; i++)
+          for (let j = 0; j <= 20; j++) {
+            const x = r.left + 1 + ((r.width - 2) * i) / 12;
+            const y = r.top + 1 + ((r.height - 2) * j) / 20;
+            const el = document.elementFromPoint(x, y);
+            if (el !== frame) hits.push(`${Math.round(x)},${Math.round(y)} ${el?.className ?? el?.tagName}`);
+          }
+        return hits;
+      });
+
+  test("no shell control covers a screen's content; the inspector opens from the title bar", async ({
+    page,
+  }) => {
+    await start(page);
+    expect(await covered(page)).toEqual([]);
+    await screenPage(page).getByText('打开下一页').click();
+    await expect(title(page)).toHaveText('下一页');
+    await top(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    expect(await covered(page)).toEqual([]);
+
+    await top(page).getByRole('button', { name: '调试面板' }).click();
+    await expect(page.locator('.inspector')).toBeVisible();
+    await page.getByRole('button', { name: '关闭调试面板' }).click();
+    await expect(page.locator('.inspector')).toBeHidden();
+  });
+
+  test('with the inspector turned off there is neither panel nor handle', async ({ page }) => {
+    await page.goto(`${server.origin}/?inspector=off`);
+    await expect(screenPage(page).locator('#where')).toHaveText('/app/home/home.html');
+    await expect(top(page).getByRole('button', { name: '调试面板' })).toHaveCount(0);
+    await page.goto(`${server.origin}/?inspector=on`);
+    await expect(top(page).getByRole('button', { name: '调试面板' })).toBeVisible();
+  });
+});
+
+test.describe('sign-in sheet', () => {
+  async function askForCode(page: Page, origin: string) {
+    await page.goto(`${origin}/`);
+    await expect(screenPage(page).locator('#where')).toHaveText('/app/home/home.html');
+    await screenPage(page)
+      .locator('body')
+      .evaluate(() => (window as unknown as { api: { openLogin(): void } }).api.openLogin());
+    const sheet = page.locator('.login-sheet');
+    await sheet.locator('input[name="phone"]').fill('13800138000');
+    await sheet.getByRole('button', { name: '获取验证码' }).click();
+    await expect(sheet.getByRole('button', { name: /重新获取/ })).toBeDisabled();
+    return sheet;
+  }
+
+  test('shows the code it sent while the server says its text-message sink is on', async ({ page }) => {
+    const sheet = await askForCode(page, server.origin);
+    await expect(sheet.locator('.login-dev-code')).toContainText('123456');
+    // closed to look elsewhere and opened again, it keeps the number and the wait
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await screenPage(page)
+      .locator('body')
+      .evaluate(() => (window as unknown as { api: { openLogin(): void } }).api.openLogin());
+    await expect(sheet.locator('input[name="phone"]')).toHaveValue('13800138000');
+    await expect(sheet.getByRole('button', { name: /重新获取/ })).toBeDisabled();
+  });
+
+  test('shows no code when the sink is off', async ({ page }) => {
+    const quiet = await startStubServer(outDir, 0, { devSms: false });
+    try {
+      const sheet = await askForCode(page, quiet.origin);
+      await expect(page.locator('.toast', { hasText: '验证码已发送' })).toBeVisible();
+      await expect(sheet.locator('.login-dev-code')).toHaveCount(0);
+    } finally {
+      await quiet.close();
+    }
+  });
+});
+
 test('a screen opened over a root covers the tabs until it closes', async ({ page }) => {
   await start(page);
   await screenPage(page).getByText('打开下一页').click();
@@ -86,13 +200,35 @@ test('FinishWithResult closes the screen and calls the named operation below', a
   await expect(screenPage(page).locator('#got')).toHaveText('got:你好');
 });
 
-test('a screen that is not built opens a page that says so', async ({ page }) => {
+test('a screen that is not built opens a page that says so in Chinese, with no 404 on the way', async ({
+  page,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') failed.push(m.text());
+  });
   await start(page);
   await screenPage(page).getByText('打开未完成页').click();
   await expect(title(page)).toHaveText('未完成');
   await expect(top(page).getByText('该页面尚未开放')).toBeVisible();
-  await expect(top(page).getByText('fix/nothing')).toBeVisible();
+  await expect(top(page).getByText('功能正在建设中，敬请期待')).toBeVisible();
+  await expect(top(page).getByText('fix/nothing')).toHaveCount(0);
   await expect(top(page).locator('iframe')).toHaveCount(0);
+  // the shell's icon is asked for too: nothing may be missing
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href))
+    .toBeTruthy();
+  expect(failed).toEqual([]);
+});
+
+test('a screen opened by address takes the title its page gives itself', async ({ page }) => {
+  await page.goto(`${server.origin}/#/fix/next`);
+  await expect(screenPage(page).getByText('第二页')).toBeVisible();
+  await expect(title(page)).toHaveText('第二页');
+  await expect(top(page).locator('iframe')).toHaveAttribute('title', '第二页');
 });
 
 test.describe('inspector', () => {

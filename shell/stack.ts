@@ -7,6 +7,12 @@ export interface NavigatorHooks {
   decorate(screen: Screen): void;
   /** The active tab or a stack changed. */
   changed?(): void;
+  /** Whether a screen path is built; without this hook every screen is tried. */
+  isBuilt?(path: string): boolean;
+  /** The screen a section opens as its root, when not the root screen itself. */
+  rootScreen?(root: RootScreen): { path: string; title: string } | undefined;
+  /** A screen is in view again: the one above it closed, or its section was chosen again. */
+  shown?(screen: Screen): void;
 }
 
 const leaveMs = 220;
@@ -33,12 +39,20 @@ export class Navigator {
 
   /** Shows a section, opening its root screen the first time, so it loads at its real size. */
   switchTab(root: RootScreen): void {
+    const again = this.active !== root;
     this.active = root;
     const stack = this.stack(root);
     if (!stack.length) {
       const tab = tabs.find((t) => t.root === root);
-      this.push(root, { path: root, valid: true, title: tab?.label ?? '', opener: 'root', root: true });
-    }
+      const instead = this.hooks.rootScreen?.(root);
+      this.push(root, {
+        path: instead?.path ?? root,
+        valid: true,
+        title: instead?.title ?? tab?.label ?? '',
+        opener: 'root',
+        root: true,
+      });
+    } else if (again) this.showAgain(this.top(root));
     this.layout();
     this.hooks.changed?.();
   }
@@ -63,7 +77,9 @@ export class Navigator {
     }
     this.layout();
     this.hooks.changed?.();
-    return stack[stack.length - 1];
+    const top = stack[stack.length - 1];
+    if (root === this.active) this.showAgain(top);
+    return top;
   }
 
   /** Puts another screen in the place of `screen` (a result screen instead of the checkout). */
@@ -81,10 +97,12 @@ export class Navigator {
   /** The section's root again, with everything above it closed. */
   goHome(): void {
     const home = this.stack('home/home');
+    const uncovered = home.length > 1 && this.active === 'home/home';
     if (home.length > 1) {
       for (const s of home.splice(1)) s.destroy();
     }
     this.switchTab('home/home');
+    if (uncovered) this.showAgain(this.top('home/home'));
   }
 
   below(screen: Screen): Screen | undefined {
@@ -125,14 +143,21 @@ export class Navigator {
     return root !== undefined && this.top(root) === screen;
   }
 
+  private showAgain(screen: Screen | undefined): void {
+    if (screen) this.hooks.shown?.(screen);
+  }
+
   private push(root: RootScreen, opening: ScreenOpening, animate = false): Screen {
-    const screen = new Screen(opening);
+    const screen = new Screen(opening, {
+      isBuilt: (path) => this.hooks.isBuilt?.(path) ?? true,
+      titled: (s) => this.hooks.decorate(s),
+    });
     this.stack(root).push(screen);
     this.panes.get(root)?.append(screen.el);
     if (animate && root === this.active) screen.el.classList.add('screen-enter');
     this.hooks.decorate(screen);
     this.layout();
-    void screen.load();
+    screen.load();
     this.hooks.changed?.();
     return screen;
   }

@@ -11,6 +11,7 @@ const config: ShellConfig = {
   version: '2.1.0',
   logoName: '装修管家',
   dlTip: '不含家电',
+  devSms: false,
 };
 const facts = { origin: 'http://demo.test', online: true, screenW: 375, screenH: 667 };
 
@@ -120,5 +121,10 @@ describe('config reply', () => {
       cities: [{ name: '上海', province: '' }],
     });
     expect(readConfig('not an object')).toEqual(fallbackConfig);
+    // a sent code is shown only when the server itself says its development sink is on
+    expect([readConfig({ devSms: true }), readConfig({ devSms: 'true' })].map((c) => c.devSms)).toEqual([
+      true,
+      false,
+    ]);
   });
 });

@@ -11,6 +11,8 @@ export interface TitleBarModel {
   onBack(): void;
   onAction(): void;
   onCity?(): void;
+  /** While the inspector is part of the shell: opens it (shown on phones, where it hides). */
+  onInspect?(): void;
 }
 
 function actionButton(m: TitleBarModel) {
@@ -44,7 +46,13 @@ export function drawTitleBar(el: HTMLElement, m: TitleBarModel): void {
   render(
     html`<div class="bar-side bar-left">${leftSide(m)}</div>
       <h1 class="bar-title">${m.title}</h1>
-      <div class="bar-side bar-right">${actionButton(m)}</div>`,
+      <div class="bar-side bar-right">
+        ${
+          m.onInspect
+            ? html`<button class="bar-btn bar-inspect" aria-label="调试面板" @click=${m.onInspect}>调试</button>`
+            : nothing
+        }${actionButton(m)}
+      </div>`,
     el,
   );
 }

@@ -1,6 +1,6 @@
 import { getConfig } from '../frame/bridge';
 import { cart } from '../frame/cart';
-import { hundredths } from '../frame/money';
+import { addFen, formatFen, type Hundredths, hundredths, lineAmount } from '../frame/money';
 import { sameIdentity } from '../frame/stored-record';
 import { startCheckout } from './checkout';
 
@@ -27,7 +27,15 @@ startCheckout({
         .map(({ addtime: identity, ...rest }) => ({ ...rest, addtime: identity })),
     );
   },
-  readBase() {
+  readBase(lines) {
+    // the total the cart showed, while every line it counted is still there to be ordered
+    if (lines.length < selected.length) {
+      const fen = lines.reduce(
+        (sum, line) => addFen(sum, lineAmount(line.goodprice, line.goodquantity)),
+        0 as Hundredths,
+      );
+      return { fen, text: formatFen(fen) };
+    }
     const allpay = settleRecord().allpay;
     const text = allpay === undefined || allpay === null ? '0' : String(allpay);
     return { fen: hundredths(text), text };

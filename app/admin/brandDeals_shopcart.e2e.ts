@@ -165,14 +165,23 @@ test.describe('quantities and deleting', () => {
     expect((await screen.calls('setConfig')).filter(([key]) => key === 'ShoppingCart')).toEqual([]);
   });
 
-  test('deleting a ticked line removes it from the cart and lowers the total, without asking', async ({
+  test('deleting asks first: 取消 keeps the line, 删除 takes a ticked one out and lowers the total', async ({
     page,
   }) => {
     const screen = await openCart(page);
     await tick(page, 0).click();
     await tick(page, 2).click();
     await expect(total(page)).toHaveText('￥70.99');
+    const question = page.getByRole('alertdialog');
     await page.locator('img.deleteLine').nth(2).click();
+    await expect(question).toContainText('确定要删除这件商品吗？');
+    await question.getByRole('button', { name: '取消' }).click();
+    await expect(question).toBeHidden();
+    await expect(page.locator('.shop-line')).toHaveCount(3);
+    expect(storedLines((await screen.settings()).ShoppingCart)).toHaveLength(3);
+
+    await page.locator('img.deleteLine').nth(2).click();
+    await question.getByRole('button', { name: '删除' }).click();
     await expect(page.locator('.shop-line')).toHaveCount(2);
     await expect(total(page)).toHaveText('￥19.99');
     expect(storedLines((await screen.settings()).ShoppingCart).map((l) => l.addtime)).toEqual([
@@ -186,14 +195,57 @@ test.describe('quantities and deleting', () => {
     expect(JSON.parse((await screen.settings()).PayOrder!).goodid).toEqual([sofa.addtime, table.addtime]);
   });
 
-  test('deleting the last line leaves the list blank, without the empty-cart text', async ({ page }) => {
+  test('deleting the last line shows the empty cart in the page', async ({ page }) => {
     const screen = await openCart(page, { ShoppingCart: cartText([sofa], 1, 19.99) });
     await page.locator('img.deleteLine').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '删除' }).click();
     await expect(page.locator('.shop-line')).toHaveCount(0);
-    await expect(page.getByText('购物车还是空的哦！')).toHaveCount(0);
+    await expect(page.locator('.cart-empty')).toContainText('购物车还是空的哦！');
+    await expect(page.locator('.cart-empty img')).toBeVisible();
     expect((await screen.settings()).ShoppingCart).toBe(
       ',{"productlist":[],"totalNumber":0,"totalAmount":0}',
     );
+  });
+});
+
+test.describe('back in view', () => {
+  /** What the cart checkout leaves after a placed order: the ordered lines are out of the store. */
+  async function placedElsewhere(page: Page, cartValue: string) {
+    await page.evaluate((value) => {
+      (window as unknown as { __settings: Map<string, string> }).__settings.set('ShoppingCart', value);
+      window.dispatchEvent(new Event('Screen_Shown'));
+    }, cartValue);
+  }
+
+  test('lists what is stored now: an ordered line is gone, the others keep their ticks, the total recounted', async ({
+    page,
+  }) => {
+    const screen = await openCart(page);
+    await tick(page, 0).click();
+    await tick(page, 1).click();
+    await expect(total(page)).toHaveText('￥20');
+    await placedElsewhere(page, cartText([table, lamp], 3, 51.01));
+    await expect(page.locator('.shop-line .shop-option')).toHaveText(['原木色', '米白色']);
+    await expect(tick(page, 0)).toHaveAttribute('aria-checked', 'true');
+    await expect(tick(page, 1)).toHaveAttribute('aria-checked', 'false');
+    await expect(total(page)).toHaveText('￥0.01');
+    await screen.tapText('结算');
+    expect(JSON.parse((await screen.settings()).PayOrder!)).toEqual({
+      goodid: [table.addtime],
+      allpay: '0.01',
+    });
+  });
+
+  test('a cart emptied elsewhere shows the empty cart, with nothing left to settle', async ({ page }) => {
+    const screen = await openCart(page);
+    await page.locator('img.shopTick').click();
+    await placedElsewhere(page, cartText([], 0, 0));
+    await expect(page.locator('.cart-empty')).toContainText('购物车还是空的哦！');
+    await expect(total(page)).toHaveText('￥0');
+    expect(await boxes(page)).toEqual(['false', 'false']);
+    await screen.tapText('结算');
+    expect(await screen.calls('showToast')).toEqual([['请选择要结算的商品！']]);
+    expect(await screen.calls('Normal')).toEqual([]);
   });
 });
 

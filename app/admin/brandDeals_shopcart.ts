@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { getConfig, showToast, stopProgress } from '../frame/bridge';
 import { type CartLine, cart, writeSettle } from '../frame/cart';
+import { confirmFirst } from '../frame/confirm';
 import { byId } from '../frame/elements';
 import { addFen, formatFen, type Hundredths, hundredths, lineAmount, wholeNumber } from '../frame/money';
 import { open } from '../frame/navigation';
@@ -16,6 +17,7 @@ import './brandDeals_shopcart.css';
 
 const emptyCartText = '购物车还是空的哦！';
 const nothingTickedText = '请选择要结算的商品！';
+const deleteQuestion = '确定要删除这件商品吗？';
 
 /** A listed line: the stored line, the quantity shown and whether it is ticked (never stored). */
 interface Row {
@@ -25,10 +27,8 @@ interface Row {
 }
 
 const state = {
-  /** The stored text when the screen opened: tells at settling whether the cart was empty. */
+  /** The stored text when the screen opened (or was last shown): tells at settling whether the cart was empty. */
   storedText: undefined as string | undefined,
-  /** No lines when the screen opened: the list shows the empty-cart text. */
-  emptyAtOpen: false,
   /** The lines as last read. */
   lines: [] as CartLine[],
   rows: [] as Row[],
@@ -87,7 +87,7 @@ const lineRow = (row: Row) => {
 };
 
 function renderList() {
-  if (state.emptyAtOpen)
+  if (state.rows.length === 0)
     return html`<div class="cart-empty">
       <img src=${emptyCartIcon} alt="" />
       <p>${emptyCartText}</p>
@@ -192,19 +192,49 @@ function showShopName(name: string): void {
   draw();
 }
 
+/**
+ * Lists the stored lines. A line that was listed and ticked before stays ticked, so coming back
+ * from the checkout keeps the choice; lines another screen took out are gone, and the ticks,
+ * the total and the selection count only what is left.
+ */
 function buildList(): void {
+  const ticked = state.rows.filter((row) => row.ticked).map((row) => row.line.addtime);
   try {
     readLines();
   } catch {
     // a stored value that is no record: say so, list nothing and leave the value as it is
     networkToast();
     state.lines = [];
-    draw();
-    return;
   }
-  state.emptyAtOpen = state.lines.length === 0;
-  state.rows = state.lines.map((line) => ({ line, quantity: wholeNumber(line.goodquantity), ticked: false }));
+  state.rows = state.lines.map((line) => ({
+    line,
+    quantity: wholeNumber(line.goodquantity),
+    ticked: ticked.some((addtime) => sameIdentity(addtime, line.addtime)),
+  }));
+  const kept = state.rows.filter((row) => row.ticked);
+  state.tickedCount = kept.length;
+  state.allTicked = kept.length > 0 && kept.length === state.rows.length;
+  state.total = kept.reduce(
+    (sum, row) => addFen(sum, lineAmount(row.line.goodprice, row.quantity)),
+    0 as Hundredths,
+  );
+  state.selection = state.selection.filter((addtime) =>
+    kept.some((row) => sameIdentity(row.line.addtime, addtime)),
+  );
   draw();
+}
+
+/** Back in view: another screen may have changed the cart (a placed order takes its lines out). */
+function showAgain(): void {
+  state.storedText = getConfig('ShoppingCart');
+  buildList();
+}
+
+function askDelete(row: Row): void {
+  confirmFirst({ message: deleteQuestion, yes: '删除' }, () => {
+    // the line may have gone while the question was open
+    if (state.rows.includes(row)) deleteLine(row);
+  });
 }
 
 /** Runs a tap on a line's control with the line it names; a tap on a row already gone does nothing. */
@@ -224,6 +254,7 @@ defineScreen({
     stopProgress();
     buildList();
   },
+  shown: showAgain,
   renders: { showCname: showCname(showShopName) },
   taps: [
     { className: tap.lineTick, run: onRow(tickLine) },
@@ -231,7 +262,7 @@ defineScreen({
     { className: tap.allTick, run: tickAll },
     { className: tap.minus, run: onRow((row) => step(row, -1)) },
     { className: tap.plus, run: onRow((row) => step(row, 1)) },
-    { className: tap.deleteLine, run: onRow(deleteLine) },
+    { className: tap.deleteLine, run: onRow(askDelete) },
     { className: tap.settle, run: settle },
   ],
 });

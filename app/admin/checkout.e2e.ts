@@ -137,8 +137,9 @@ test.describe('buy-now checkout', () => {
   }) => {
     const screen = await openBuyNow(page, {}, { goodbuy: '{"goodid":' });
     await expect(page.locator('.shop-name')).toHaveText('美家装饰旗舰店');
-    await screen.tapText('提交订单');
-    expect(await toasts(screen)).toEqual(['当前网络不稳定，建议在WiFi环境下使用', '没有可提交的商品']);
+    await expect(page.getByRole('button', { name: '提交订单' })).toBeDisabled();
+    await page.getByRole('button', { name: '提交订单' }).click({ force: true });
+    expect(await toasts(screen)).toEqual(['当前网络不稳定，建议在WiFi环境下使用']);
     expect(screen.requests.map((r) => r.action)).not.toContain('makeOrder');
   });
 });
@@ -265,12 +266,15 @@ test.describe('cart checkout', () => {
     expect(lastWrite).toBeLessThan(journal.findIndex((e) => e.op === 'orderSuccess'));
   });
 
-  test('refuses an order whose selected lines have all left the cart', async ({ page }) => {
+  test('refuses an order whose selected lines have all left the cart: total 0, 提交订单 disabled', async ({
+    page,
+  }) => {
     const screen = await openCartCheckout(page, {}, { ShoppingCart: cartText([table], 1, 0.01) });
     await expect(page.locator('.shop-name')).toHaveText('美家装饰旗舰店');
     await expect(page.locator('.shop-line')).toHaveCount(0);
-    await screen.tapText('提交订单');
-    expect(await toasts(screen)).toEqual(['没有可提交的商品']);
+    await expect(total(page)).toHaveText('￥0');
+    await expect(page.getByRole('button', { name: '提交订单' })).toBeDisabled();
+    await page.getByRole('button', { name: '提交订单' }).click({ force: true });
     expect(screen.requests.map((r) => r.action)).not.toContain('makeOrder');
     expect(storedLines((await screen.settings()).ShoppingCart)).toEqual([table]);
   });
@@ -284,5 +288,57 @@ test.describe('cart checkout', () => {
     await typePoints(page, '99');
     await page.locator('img.pointsBox').click();
     await expect(total(page)).toHaveText('￥70');
+  });
+});
+
+test.describe('delivery address', () => {
+  const none = json({ region: '', site: '', consignee: '', phone: '' });
+
+  test('a user without one sees 请添加收货地址, which opens the address form; submitting asks for it first', async ({
+    page,
+  }) => {
+    const screen = await openBuyNow(page, { Companyaddress: none });
+    const block = page.locator('.checkout-address');
+    await expect(block).toContainText('请添加收货地址');
+    await block.locator('.checkout-label').click();
+    expect(await screen.calls('NormalWithSave')).toEqual([['my/changeRecAddress', '收货地址']]);
+    await screen.tapText('提交订单');
+    expect(await toasts(screen)).toEqual(['请添加收货地址']);
+    expect(screen.requests.map((r) => r.action)).not.toContain('makeOrder');
+  });
+
+  test('back in view, the checkout asks again and shows the address entered meanwhile', async ({ page }) => {
+    let asked = 0;
+    const entered = json({
+      region: '浙江省杭州市西湖区',
+      site: '文三路100号',
+      consignee: '张三',
+      phone: '13800000000',
+    });
+    const screen = await openBuyNow(page, { Companyaddress: () => (++asked === 1 ? none : entered) });
+    await expect(page.locator('.checkout-address')).toContainText('请添加收货地址');
+    await page.evaluate(() => window.dispatchEvent(new Event('Screen_Shown')));
+    await expect(page.locator('.checkout-place')).toHaveText('浙江省杭州市西湖区文三路100号');
+    await screen.tapText('提交订单');
+    await expect.poll(() => sentOrder(screen)).toBeTruthy();
+  });
+});
+
+test.describe('back in view', () => {
+  test('the cart checkout reads its lines again: lines ordered elsewhere are gone, the total counts what is left', async ({
+    page,
+  }) => {
+    await openCartCheckout(page);
+    await expect(page.locator('.shop-line')).toHaveCount(2);
+    await expect(total(page)).toHaveText('￥70.99');
+    await page.evaluate(
+      (cartValue) => {
+        (window as unknown as { __settings: Map<string, string> }).__settings.set('ShoppingCart', cartValue);
+        window.dispatchEvent(new Event('Screen_Shown'));
+      },
+      cartText([sofa, table], 2, 20),
+    );
+    await expect(page.locator('.shop-line .shop-option')).toHaveText(['浅灰色']);
+    await expect(total(page)).toHaveText('￥19.99');
   });
 });

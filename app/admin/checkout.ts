@@ -1,9 +1,9 @@
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import type { DeliveryAddress, OrderResult, UserProfile } from '../../protocol/replies';
 import { call, showToast } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { formatFen, type Hundredths, wholeNumber } from '../frame/money';
-import type { ScreenPath } from '../frame/navigation';
+import { open, type ScreenPath } from '../frame/navigation';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
@@ -53,7 +53,17 @@ const state = {
 };
 
 /** Class names of the tappable controls, the same in the templates and the taps. */
-const tap = { pointsBox: 'pointsBox', submit: 'submitOrder' } as const;
+const tap = { pointsBox: 'pointsBox', submit: 'submitOrder', addAddress: 'checkout-add-address' } as const;
+
+/** Shown in the address block, and as the answer to submitting, while the user has no delivery address. */
+export const noAddressText = '请添加收货地址';
+
+/** A reply without any of the address's fields: the user has not entered one yet. */
+function isNoAddress(address: DeliveryAddress): boolean {
+  return [address.region, address.site, address.consignee, address.phone].every(
+    (field) => field === undefined || field === null || String(field).trim() === '',
+  );
+}
 
 const root = byId('checkout');
 
@@ -61,6 +71,17 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 const addressBlock = () => {
   const address = state.address;
+  if (address && isNoAddress(address))
+    return html`
+      <section class="shop-block checkout-address ${tap.addAddress}" role="button">
+        <img class="checkout-address-icon" src=${locationIcon} alt="" />
+        <div class="checkout-address-text">
+          <span class="checkout-label">收货地址</span>
+          <p class="checkout-place checkout-no-address">${noAddressText}</p>
+        </div>
+        <span class="checkout-go" aria-hidden="true">›</span>
+      </section>
+    `;
   return html`
     <section class="shop-block checkout-address">
       <img class="checkout-address-icon" src=${locationIcon} alt="" />
@@ -117,7 +138,9 @@ function draw(): void {
       ${pointsBlock()}
       <footer class="shop-footer">
         <div class="shop-total"><span class="shop-total-sum">总计：<b>￥${totalText()}</b></span></div>
-        <div class=${tap.submit} data-go><button type="button" class=${tap.submit}>提交订单</button></div>
+        <div class=${tap.submit} data-go aria-disabled=${state.lines.length ? nothing : 'true'}>
+          <button type="button" class=${tap.submit}>提交订单</button>
+        </div>
       </footer>
     `,
     root,
@@ -157,6 +180,11 @@ function submit(): void {
   if (state.submitting || state.placed) return;
   if (state.lines.length === 0) {
     showToast(noGoodsText);
+    return;
+  }
+  // the server refuses it too; saying so here keeps the user on the step that is missing
+  if (state.address && isNoAddress(state.address)) {
+    showToast(noAddressText);
     return;
   }
   const order = {
@@ -217,6 +245,10 @@ function buildRows(kind: CheckoutKind): void {
   }
 }
 
+function addAddress(): void {
+  open('NormalWithSave', 'my/changeRecAddress', '收货地址');
+}
+
 /** Starts a checkout screen of the given kind. */
 export function startCheckout(kind: CheckoutKind): void {
   screenKind = kind;
@@ -229,6 +261,15 @@ export function startCheckout(kind: CheckoutKind): void {
       buildRows(kind);
       draw();
     },
+    // back in view: the address may have been entered and the lines changed meanwhile
+    shown: (values) => {
+      if (state.placed || state.submitting) return;
+      send('Companyaddress', { uid: values.uid ?? '' }, 'showAddress');
+      send('Userinfo', { uid: values.uid ?? '' }, 'showUser');
+      buildRows(kind);
+      if (state.ticked) testPoints();
+      else draw();
+    },
     stopProgress: true,
     renders: {
       showCname: showCname(showShopName),
@@ -239,6 +280,8 @@ export function startCheckout(kind: CheckoutKind): void {
     taps: [
       { className: tap.pointsBox, run: tapPointsBox },
       { className: tap.submit, run: submit },
+      // anywhere on the block
+      { when: (el) => el.closest(`.${tap.addAddress}`) !== null, run: addAddress },
     ],
     inputs: [{ id: 'points', on: 'input', run: onPointsInput }],
   });

@@ -1,11 +1,11 @@
 import { type ComposeLayer, type ComposeMode, composeDirect, composeViaPng } from './compose';
-import { buildColourButtons, buildPageNav, buildPatternButtons } from './controls';
+import { buildColourButtons, buildPageNav, buildPatternButtons, markPageNav } from './controls';
 import { type Layout, layout, PAGE_LEFT, PAGE_TOP } from './geometry';
 import { Mould } from './mould';
-import { drawPicture, fillRepeated, loadPicture, makeCanvas } from './paint';
+import { drawPicture, fillRepeated, loadPicture, makeCanvas, surfaceSize } from './paint';
 import { packagedAddress } from './pictures';
 import * as rec from './record';
-import { type Regions, sizeRegions } from './regions';
+import { hide, type Regions, sizeRegions } from './regions';
 
 /** The page's surface that a gesture event touched: its slot name and the page it carries. */
 function touchedSurface(ev: { target: EventTarget | null }): { name: string; page: string } | null {
@@ -67,6 +67,10 @@ export class Compositor {
 
   setPage(pageName: string): void {
     this.cPage = pageName;
+    markPageNav(this.regions.pages, pageName);
+    // what these menus were opened for belongs to the page that is gone
+    hide(this.regions.txtMenu);
+    hide(this.regions.optMenu);
     this.regions.canbox.replaceChildren();
     this.moulds = [];
     const page = rec.findPage(this.work, pageName);
@@ -95,7 +99,8 @@ export class Compositor {
   private fillColour(colour: string): void {
     const ctx = this.bgLayer.getContext('2d')!;
     ctx.fillStyle = colour;
-    ctx.fillRect(0, 0, this.bgLayer.width, this.bgLayer.height);
+    const { w, h } = surfaceSize(this.bgLayer);
+    ctx.fillRect(0, 0, w, h);
   }
 
   private loadPattern(address: string, compose: boolean): void {
@@ -126,7 +131,7 @@ export class Compositor {
   composeLayers(): ComposeLayer[] {
     const page = this.page();
     if (!page || !this.bgLayer) return [];
-    const { width: w, height: h } = this.bgLayer;
+    const { w, h } = surfaceSize(this.bgLayer);
     const layers: ComposeLayer[] = [this.bgLayer, this.shadeLayer, this.imageLayer].map((surface) => ({
       surface,
       x: 0,
@@ -177,7 +182,8 @@ export class Compositor {
 
   saveBgImage(address: string): void {
     const ctx = this.shadeLayer.getContext('2d')!;
-    ctx.clearRect(0, 0, this.shadeLayer.width, this.shadeLayer.height);
+    const { w, h } = surfaceSize(this.shadeLayer);
+    ctx.clearRect(0, 0, w, h);
     const page = this.page();
     if (page) rec.savePagePattern(page, address);
     if (address !== rec.NO_PATTERN) this.loadPattern(address, true);

@@ -1,4 +1,5 @@
 import { CHOSEN_RING, COLOUR_BUTTON, COLOUR_RADIUS, colourButtonPlace, patternButtonPlace } from './geometry';
+import { sizeSurface } from './paint';
 import { packagedAddress } from './pictures';
 import type { PageRecord } from './record';
 import { backgroundColours, backgroundPatterns } from './record';
@@ -25,7 +26,7 @@ export function paintColourButton(button: HTMLCanvasElement, chosen: boolean): v
 export function buildColourButtons(into: HTMLElement): HTMLCanvasElement[] {
   return backgroundColours.map((colour, n) => {
     const b = document.createElement('canvas');
-    b.width = b.height = COLOUR_BUTTON;
+    sizeSurface(b, COLOUR_BUTTON, COLOUR_BUTTON);
     b.className = 'bgcolorBtn';
     b.setAttribute('name', `bgLayer${n}`);
     b.dataset.color = colour;
@@ -70,4 +71,12 @@ export function buildPageNav(into: HTMLElement, pages: readonly PageRecord[]): v
       return t;
     }),
   );
+}
+
+/** Marks the thumbnail of the page shown; the others lose the mark. */
+export function markPageNav(into: HTMLElement, pageName: string): void {
+  for (const t of into.querySelectorAll<HTMLElement>('.pageNav')) {
+    if (t.dataset.page === pageName) t.setAttribute('aria-current', 'page');
+    else t.removeAttribute('aria-current');
+  }
 }

@@ -28,9 +28,9 @@ describe('layout from the host size', () => {
     expect(layout(375, 667).menuTop).toEqual({ txtMenu: 462, modelMenu: 552, bgMenu: 512 });
   });
 
-  it('places the text menu controls from the right edge', () => {
+  it('places the text menu controls from the right edge, the field ending before "重置"', () => {
     expect(textMenuPlaces(375)).toEqual({
-      txtinputWidth: 275,
+      txtinputWidth: 230,
       txtReset: { left: 245, top: 10 },
       txtOk: { left: 285, top: 10 },
       keyBorad: { left: 325 },

@@ -62,11 +62,18 @@ export function layout(appWidth: number, appHeight: number): Layout {
   };
 }
 
-/** Text menu controls, placed from the app width. */
+/** Left edge of the text field in the text menu. */
+export const TXT_INPUT_LEFT = 10;
+
+/**
+ * Text menu controls, placed from the app width. The field ends short of "重置" so that the
+ * button sits beside it, not over the text being typed.
+ */
 export function textMenuPlaces(appWidth: number) {
+  const resetLeft = appWidth - 130;
   return {
-    txtinputWidth: appWidth - 100,
-    txtReset: { left: appWidth - 130, top: 10 },
+    txtinputWidth: Math.max(0, resetLeft - TXT_INPUT_LEFT - MENU_GAP),
+    txtReset: { left: resetLeft, top: 10 },
     txtOk: { left: appWidth - 90, top: 10 },
     keyBorad: { left: appWidth - 50 },
   };

@@ -3,7 +3,7 @@ import { fingers, type Point, Touch } from '../../tests/harness/touch';
 import { openPage } from './test-support/open';
 import { boxOf, centreOf, pixel, settled } from './test-support/page-helpers';
 
-test.use({ hasTouch: true });
+test.use({ hasTouch: true, deviceScaleFactor: 2 });
 
 type Win = Window & { compositor: import('./compositor').Compositor };
 
@@ -205,6 +205,29 @@ test.describe('taps and presses', () => {
     await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, '#txtOk'));
     expect(await open3()).toEqual({ bg: false, model: false, txt: false });
+  });
+
+  test('the text menu covers the page, keeps "重置" beside the field and closes when the page changes', async ({
+    page,
+  }) => {
+    const touch = await open(page);
+    const current = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.pageNav')]
+          .filter((t) => t.getAttribute('aria-current') === 'page')
+          .map((t) => t.getAttribute('name')),
+      );
+    expect(await current()).toEqual(['page1']);
+    await touch.tap(await centreOf(page, '#txtBtn'));
+    const field = await boxOf(page, '#txtinput');
+    expect(field.x + field.w).toBeLessThanOrEqual((await boxOf(page, '#txtReset')).x);
+    expect(
+      await page.evaluate(() => getComputedStyle(document.getElementById('txtMenu')!).backgroundColor),
+    ).toBe('rgb(255, 255, 255)');
+    await page.waitForTimeout(350);
+    await touch.tap(await centreOf(page, 'page2'));
+    expect(await shown(page, 'txtMenu')).toBe(false);
+    expect(await current()).toEqual(['page2']);
   });
 
   test('a colour button rings itself, fills the background and writes the page colour', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { degrees, slotPlace, toRadians } from './geometry';
-import { drawPicture, loadPicture, makeCanvas } from './paint';
+import { drawPicture, loadPicture, makeCanvas, surfaceSize } from './paint';
 import { packagedAddress } from './pictures';
 import type { SlotRecord } from './record';
 
@@ -36,8 +36,9 @@ export class Mould {
     this.canvas.dataset.page = pageName;
     this.canvas.style.zIndex = '1';
     this.ctx = this.canvas.getContext('2d')!;
-    this.width = this.canvas.width;
-    this.height = this.canvas.height;
+    const size = surfaceSize(this.canvas);
+    this.width = size.w;
+    this.height = size.h;
     this.w = slot.w;
     this.h = slot.h;
     this.tw = slot.w;

@@ -53,7 +53,8 @@ export function fillRepeated(ctx: CanvasRenderingContext2D, img: HTMLImageElemen
   ctx.save();
   ctx.globalAlpha = alpha;
   ctx.fillStyle = pattern;
-  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  const { w, h } = surfaceSize(ctx.canvas);
+  ctx.fillRect(0, 0, w, h);
   ctx.restore();
 }
 
@@ -69,11 +70,54 @@ export function loadPicture(address: string, done: (img: HTMLImageElement) => vo
   return img;
 }
 
-export function makeCanvas(name: string, w: number, h: number, left: number, top: number): HTMLCanvasElement {
+/** Device pixels per CSS pixel that new surfaces are backed at, so they stay sharp on 2× and 3× screens. */
+export function pixelRatio(): number {
+  const r = globalThis.devicePixelRatio;
+  return Number.isFinite(r) && r > 0 ? r : 1;
+}
+
+const cssSizes = new WeakMap<HTMLCanvasElement, { w: number; h: number }>();
+
+/**
+ * Sizes a surface to w × h CSS pixels, backed at the device's pixel ratio, and scales its
+ * context so that everything drawn on it is given in CSS pixels. Resizing resets the context,
+ * so surfaces are sized only through here.
+ */
+export function sizeSurface(
+  c: HTMLCanvasElement,
+  w: number,
+  h: number,
+  options?: CanvasRenderingContext2DSettings,
+): CanvasRenderingContext2D {
+  const cw = Math.max(0, Math.round(w));
+  const ch = Math.max(0, Math.round(h));
+  const r = pixelRatio();
+  c.width = Math.round(cw * r);
+  c.height = Math.round(ch * r);
+  c.style.width = `${cw}px`;
+  c.style.height = `${ch}px`;
+  cssSizes.set(c, { w: cw, h: ch });
+  const ctx = c.getContext('2d', options)!;
+  ctx.setTransform(c.width / (cw || 1), 0, 0, c.height / (ch || 1), 0, 0);
+  return ctx;
+}
+
+/** A surface's size in CSS pixels, the unit of every coordinate drawn on it. */
+export function surfaceSize(c: HTMLCanvasElement): { w: number; h: number } {
+  return cssSizes.get(c) ?? { w: c.width, h: c.height };
+}
+
+export function makeCanvas(
+  name: string,
+  w: number,
+  h: number,
+  left: number,
+  top: number,
+  options?: CanvasRenderingContext2DSettings,
+): HTMLCanvasElement {
   const c = document.createElement('canvas');
   c.setAttribute('name', name);
-  c.width = Math.max(0, Math.round(w));
-  c.height = Math.max(0, Math.round(h));
+  sizeSurface(c, w, h, options);
   Object.assign(c.style, { position: 'absolute', left: `${left}px`, top: `${top}px` });
   return c;
 }

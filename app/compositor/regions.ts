@@ -1,5 +1,6 @@
 import type { Layout } from './geometry';
 import { FOOTER_BAND, FOOTER_HEIGHT, PAGE_STRIP_HEIGHT, textMenuPlaces } from './geometry';
+import { sizeSurface } from './paint';
 
 /** The host screen's regions, found by id. */
 export interface Regions {
@@ -36,8 +37,7 @@ export function sizeRegions(doc: Document, g: Layout): Regions {
     canvasTmp.style.display = 'block';
     doc.body.append(canvasTmp);
   }
-  canvasTmp.width = g.pageWidth;
-  canvasTmp.height = g.pageAreaHeight;
+  sizeSurface(canvasTmp, g.pageWidth, g.pageAreaHeight);
   const r: Regions = {
     pagebar: need(doc, 'pagebar'),
     pages: need(doc, 'pages'),

@@ -8,7 +8,7 @@ import type { Catalogue } from './room/catalogue';
 import { openPage } from './test-support/open';
 import { centreOf, pixel, settled } from './test-support/page-helpers';
 
-test.use({ hasTouch: true, viewport: { width: 375, height: 667 } });
+test.use({ hasTouch: true, viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
 
 /** The server's catalogue: the packaged one with addresses under /Uploads. */
 const serverCatalogue: Catalogue = JSON.parse(
@@ -64,8 +64,8 @@ test.describe('the server-driven room', () => {
       await page
         .locator('#canbox canvas')
         .first()
-        .evaluate((c: HTMLCanvasElement) => [c.width, c.height]),
-    ).toEqual([295, 667]);
+        .evaluate((c: HTMLCanvasElement) => [c.width, c.height, c.style.width, c.style.height]),
+    ).toEqual([590, 1334, '295px', '667px']);
   });
 
   for (const [what, body] of [

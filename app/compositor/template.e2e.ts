@@ -4,7 +4,8 @@ import { Touch } from '../../tests/harness/touch';
 import { openPage } from './test-support/open';
 import { centreOf, pixel, settled } from './test-support/page-helpers';
 
-test.use({ hasTouch: true });
+// backed at twice the CSS size, as on most phones: every figure below is in CSS pixels
+test.use({ hasTouch: true, deviceScaleFactor: 2 });
 
 type Win = Window & { compositor: import('./compositor').Compositor };
 
@@ -60,10 +61,11 @@ async function fixtureSlot(page: Page, slot: Record<string, number>) {
   }, slot);
 }
 
-/** Centre of the black marker on the fixture slot's surface. */
+/** Centre of the black marker on the fixture slot's surface, in CSS pixels. */
 const markerAt = (page: Page) =>
   page.evaluate(() => {
     const c = document.querySelector('[name="fx"]') as HTMLCanvasElement;
+    const r = c.width / c.getBoundingClientRect().width;
     const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
     let sx = 0;
     let sy = 0;
@@ -75,7 +77,7 @@ const markerAt = (page: Page) =>
         n++;
       }
     }
-    return n ? { x: sx / n, y: sy / n } : null;
+    return n ? { x: sx / n / r, y: sy / n / r } : null;
   });
 
 test.describe('drawing a slot through its mask', () => {
@@ -176,7 +178,8 @@ test.describe('composing the page', () => {
           const ctx = tmp.getContext('2d')!;
           ctx.clearRect(0, 0, tmp.width, tmp.height);
           await c.composePage(m as 'direct' | 'png');
-          const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
+          const r = tmp.width / tmp.getBoundingClientRect().width;
+          const at = (x: number, y: number) => [...ctx.getImageData(x * r, y * r, 1, 1).data];
           const s = c.work.pages[0]!.moulds;
           return {
             background: [...c.bgLayer.getContext('2d')!.getImageData(200, 200, 1, 1).data],

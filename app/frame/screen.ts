@@ -1,4 +1,4 @@
-import type { ScreenOperations } from '../../protocol/shell';
+import { type ScreenOperations, screenShownEvent } from '../../protocol/shell';
 import { call, log, stopProgress } from './bridge';
 import { cart } from './cart';
 import { type CheckedRenders, type RenderTable, setRenders } from './deliver';
@@ -38,6 +38,11 @@ export interface ScreenDefinition<R extends RenderTable = RenderTable> {
   onRenderError?: 'toast' | 'silent' | ((callback: string, error: unknown) => void);
   /** Operations the host calls on the screen's window, by name. */
   operations?: OfferedOperations;
+  /**
+   * The screen is in view again (a screen above it closed, its tab was chosen again, the app came
+   * back to the front): a screen that shows stored state reads it anew here.
+   */
+  shown?: (values: FrameValues) => void;
 }
 
 /** The four "result:" lines that failed requests write on the shop and steward screens. */
@@ -87,5 +92,15 @@ export function defineScreen<const R extends RenderTable = RenderTable>(screen: 
   whenReady(() => {
     screen.ready?.(values);
     if (screen.stopProgress) stopProgress();
+    const shown = screen.shown;
+    if (shown) whenShownAgain(() => shown(values));
+  });
+}
+
+/** Runs `again` each time the host says the screen is in view again, or the page becomes visible. */
+function whenShownAgain(again: () => void): void {
+  window.addEventListener(screenShownEvent, again);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') again();
   });
 }

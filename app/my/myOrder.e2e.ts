@@ -153,7 +153,7 @@ const unshowable: Array<[string, unknown]> = [
   ['a list holding null', [order(1, 1), null]],
 ];
 for (const [what, reply] of unshowable) {
-  test(`a reply of ${what} empties the tab and shows its toast`, async ({ page }) => {
+  test(`a reply of ${what} empties the tab, shows its toast and its empty state`, async ({ page }) => {
     let first = true;
     const screen = await openScreen(page, 'my/myOrder', {
       replies: {
@@ -168,9 +168,18 @@ for (const [what, reply] of unshowable) {
     await expect(cards(page, 3)).toHaveCount(3);
     await screen.tapText('待收货');
     await expect.poll(() => screen.calls('showToast')).toEqual([['暂无待收货订单']]);
-    await expect(page.locator('#list3 > *')).toHaveCount(0);
+    await expect(cards(page, 3)).toHaveCount(0);
+    // still said in the page once the toast has gone
+    await expect(page.locator('#list3 .order-empty')).toHaveText('暂无待收货订单');
   });
 }
+
+test('an empty list shows the empty state in the page, with no toast', async ({ page }) => {
+  const screen = await openScreen(page, 'my/myOrder', { replies: { orderList: json([]) } });
+  await expect(page.locator('#list1 .order-empty')).toHaveText('暂无待支付订单');
+  await expect(page.locator('#list1 .order-empty img')).toBeVisible();
+  expect(await screen.calls('showToast')).toEqual([]);
+});
 
 test('a failed request shows nothing and keeps the list', async ({ page }) => {
   let calls = 0;

@@ -8,6 +8,7 @@ import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
+import emptyOrdersIcon from './images/order-empty.svg';
 import './myOrder.css';
 
 type OrderType = 1 | 2 | 3 | 4;
@@ -109,20 +110,28 @@ function card(type: OrderType, order: ShopOrder, index: number) {
   `;
 }
 
-/** Empties the tab's list, then one card per order; a reply that is no list of orders leaves it empty. */
+/** Drawn in the list, so an empty tab still says so once its toast has gone. */
+const emptyState = (type: OrderType) => html`
+  <div class="order-empty">
+    <img src=${emptyOrdersIcon} alt="" />
+    <p>${orderTabs[type - 1]!.noneText}</p>
+  </div>
+`;
+
+/**
+ * Empties the tab's list, then one card per order; a reply that is no list of orders shows the
+ * tab's toast, and a tab without orders shows its empty state.
+ */
 function showOrders(type: OrderType, reply: unknown): void {
   const list = listOf(type);
   render(nothing, list);
   try {
     if (!Array.isArray(reply)) throw new TypeError('not a list');
     const orders = reply as ShopOrder[];
-    render(
-      orders.map((order, index) => card(type, order, index)),
-      list,
-    );
+    render(orders.length ? orders.map((order, index) => card(type, order, index)) : emptyState(type), list);
     if (type === 1) unpaid = orders;
   } catch {
-    render(nothing, list);
+    render(emptyState(type), list);
     showToast(orderTabs[type - 1]!.noneText);
   }
   if (type === 1 || type === 4) stopProgress();

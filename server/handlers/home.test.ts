@@ -64,13 +64,13 @@ onEachEngine((start) => {
       expect(ad.introduction).not.toMatch(/[\r\n\t]/);
     });
 
-    it('answers an empty introduction for an ad without content and for an unknown id', async () => {
+    it('answers content for every seeded ad and an empty introduction for an unknown id', async () => {
       const home = await json(actionUrl('indexAd', { cid: '1', city: '杭州' }));
       const contents = await Promise.all(
         home.ad.map((a: { id: number }) => json(actionUrl('detailAd', { id: String(a.id) }))),
       );
-      expect(contents.some((c) => c.introduction === '')).toBe(true);
-      expect(contents.some((c) => c.introduction !== '')).toBe(true);
+      expect(contents.length).toBeGreaterThan(0);
+      expect(contents.filter((c) => c.introduction === '').map((c) => c.title)).toEqual([]);
       expect(await json(actionUrl('detailAd', { id: '9999' }))).toEqual({
         id: 9999,
         introduction: '',

@@ -35,6 +35,22 @@ onEachEngine((_start, engine) => {
       });
     });
 
+    it('starts the floor and the carpet on items of their own, not on the bookshelf', async () => {
+      const ctx = context();
+      const catalogue = await roomSelect({ id: '1' }, ctx);
+      const moulds = (await styleList({ id: '1' }, ctx)).pages[0]!.moulds;
+      const startClass = (block: string) => {
+        const photo = moulds.find((m) => m.mouldName === block)!.photo;
+        const classes = catalogue.blocks.find((b) => b.blockName === block)!.class;
+        return classes.find((c) => c.moulds.some((i) => i.url === photo))?.classesTxt;
+      };
+      expect([startClass('floor'), startClass('carpet'), startClass('wall')]).toEqual([
+        '印花',
+        '童趣',
+        '欧式',
+      ]);
+    });
+
     it('answers an unknown room with no pages', async () => {
       expect((await styleList({ id: '42' }, context())).pages).toEqual([]);
     });

@@ -22,9 +22,8 @@ onEachEngine((start) => {
         expect(ad.logo).toMatch(/^\/Uploads\/shop\//);
       }
       const details = await Promise.all(ads.map((ad) => json('detailAd', { id: String(ad.id) })));
-      expect(details.some((d) => d.introduction.includes('\\r\\n'))).toBe(true);
-      // one without content, so the catalogue's "no content" path is reachable
-      expect(details.some((d) => d.introduction === '')).toBe(true);
+      // every one leads somewhere: the catalogue's "no content" toast is for ads the server lacks
+      expect(details.every((d) => d.introduction.includes('\\r\\n'))).toBe(true);
     });
 
     it('answers an empty list for a company without a shop', async () => {

@@ -127,6 +127,16 @@ onEachEngine((start) => {
       expect(await points(wang)).toBe(1280);
     });
 
+    it.each([
+      ['a new user', '13900139000'],
+      ['a seeded user with no address', '13800138003'],
+    ])('refuses an order from %s without a delivery address, and says why', async (_, phone) => {
+      const who = await signIn(server.app, phone);
+      const reply = await makeOrder({ uid: who.uid, productlist: [await sofaLine()], integral: 0 }, who);
+      expect(reply).toEqual({ status: 0, message: '请添加收货地址' });
+      expect(await orders(who, 1)).toEqual(null);
+    });
+
     it('refuses an order from nobody signed in', async () => {
       expect(
         await makeOrder({ uid: wang.uid, productlist: [await sofaLine()], integral: 0 }, undefined),

@@ -7,6 +7,18 @@ import { amountText, fenOf, priceText, wholeOf } from './shop-money';
 import { type CheckedLine, moveOrder, OrderState, ordersOf, placeOrder } from './shop-order-store';
 import type { ActionContext, HandlerTable, Params, Reply } from './types';
 
+/** The user's latest delivery address (type 1), as stored; none when there is no such record. */
+function latestDeliveryAddress(db: Db, userId: number) {
+  return db
+    .selectFrom('addresses')
+    .select(['region', 'site', 'consignee', 'phone'])
+    .where('user_id', '=', userId)
+    .where('type', '=', 1)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+}
+
 /** The latest delivery address, shown as typed: the stored "|" back to "#", and in the region "-" to a space. */
 export async function Companyaddress(
   params: Params<'Companyaddress'>,
@@ -15,14 +27,7 @@ export async function Companyaddress(
   const userId = ownUser(params.uid, ctx);
   const none = { region: '', site: '', consignee: '', phone: '' };
   if (userId === null) return none;
-  const row = await ctx.db
-    .selectFrom('addresses')
-    .select(['region', 'site', 'consignee', 'phone'])
-    .where('user_id', '=', userId)
-    .where('type', '=', 1)
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+  const row = await latestDeliveryAddress(ctx.db, userId);
   if (!row) return none;
   return {
     region: row.region.replaceAll('-', ' ').replaceAll('|', '#'),
@@ -67,6 +72,8 @@ async function checkLines(db: Db, list: unknown): Promise<Checked> {
   return { ok: true, lines, goodsFen };
 }
 
+export const noAddressText = '请添加收货地址';
+
 function refused(message: string): Reply<'makeOrder'> {
   return { status: 0, message };
 }
@@ -90,6 +97,9 @@ export async function makeOrder(
   const uid = typeof fields.uid === 'number' ? String(fields.uid) : fields.uid;
   const userId = ownUser(typeof uid === 'string' ? uid : undefined, ctx);
   if (userId === null) return refused('请先登录');
+  // goods with nowhere to go: the order would be paid and never delivered
+  const address = await latestDeliveryAddress(ctx.db, userId);
+  if (!address || `${address.region}${address.site}`.trim() === '') return refused(noAddressText);
   const beyond = beyondLimits(fields.productlist);
   if (beyond) return refused(beyond);
   const checked = await checkLines(ctx.db, fields.productlist);

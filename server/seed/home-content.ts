@@ -105,7 +105,13 @@ export const ads: AdSeed[] = [
     badge: '去看看',
     from: '#8a5cf6',
     to: '#e14e9a',
-    introduction: '',
+    introduction: [
+      '<h3>品牌特卖 · 家电建材低至五折</h3>',
+      '<p>\\t精选一线品牌的瓷砖、地板、冰箱、洗衣机，工厂直供，低至五折。</p>',
+      '<p><img src="/Uploads/shop/good-71.svg" alt="冰箱"/></p>',
+      '<p><strong>购买方式：</strong>首页点击“生活商城”进入品牌特卖，下单可用积分抵扣。</p>',
+      '<p>\\t全场包邮，七天无理由退换。</p>',
+    ].join('\\r\\n'),
   },
   {
     title: '设计师免费量房',
@@ -113,6 +119,12 @@ export const ads: AdSeed[] = [
     badge: '免费预约',
     from: '#3d7bff',
     to: '#35c0ff',
-    introduction: '',
+    introduction: [
+      '<h3>设计师免费量房 · 48小时出全屋方案</h3>',
+      '<p>\\t预约后，设计师携激光测距仪上门量房，记录每个房间的尺寸与管线位置。</p>',
+      '<p><img src="/Uploads/case/hangzhou-1-1.svg" alt="设计效果"/></p>',
+      '<p>\\t量房后48小时内提供平面布局与效果图，方案不满意可免费修改两次。</p>',
+      '<p><strong>费用：</strong>量房与初步方案全程免费。</p>',
+    ].join('\\r\\n'),
   },
 ];

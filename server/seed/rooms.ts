@@ -13,6 +13,8 @@ interface BlockSeed {
   name: string;
   label: string;
   classes: ClassSeed[];
+  /** The class whose first item the block shows at first, when not the first class. */
+  start?: string;
 }
 
 interface RoomSeed {
@@ -35,6 +37,8 @@ export const rooms: RoomSeed[] = [
       {
         name: 'floor',
         label: '地板',
+        // a floor that starts as a print rather than a row of books
+        start: 'h',
         classes: [
           { key: 's', label: '书橱', colours: two('#a0522d', '#deb887', '#6b4f3a', '#c19a6b') },
           { key: 't', label: '童趣', colours: two('#f2d7a6', '#e57399', '#cfe3f0', '#3f6e8c') },
@@ -44,6 +48,7 @@ export const rooms: RoomSeed[] = [
       {
         name: 'carpet',
         label: '地板',
+        start: 't',
         classes: [
           { key: 's', label: '书橱', colours: two('#c0392b', '#f5cba7', '#5d6d7e', '#d6eaf8') },
           { key: 't', label: '童趣', colours: two('#fff3c4', '#f4b942', '#d6eaf8', '#3a8ee6') },
@@ -93,6 +98,19 @@ export const roomPaths = {
   item: (room: RoomSeed, block: string, n: number) => `${dir(room)}/${block}/${n}.svg`,
   itemThumb: (room: RoomSeed, block: string, n: number) => `${dir(room)}/${block}/${n}s.svg`,
 };
+
+/** The number of the item a block shows at first: the first item of its start class. */
+export function startItem(block: BlockSeed): number {
+  let first = 1;
+  let found = false;
+  eachItem(block, (cls, n, _colours, i) => {
+    if (!found && i === 0 && cls.key === (block.start ?? block.classes[0]?.key)) {
+      first = n;
+      found = true;
+    }
+  });
+  return first;
+}
 
 /** Calls `each` for every item of a block with its number in the block. */
 function eachItem(
@@ -153,7 +171,7 @@ async function run(db: Db): Promise<void> {
           label: block.label,
           thumb: roomPaths.mask(room, block.name),
           mask: roomPaths.mask(room, block.name),
-          photo: roomPaths.item(room, block.name, 1),
+          photo: roomPaths.item(room, block.name, startItem(block)),
           position: b,
         })
         .returning('id')

@@ -53,7 +53,12 @@ const shopAds = [
     to: '#e14e9a',
     kind: 'fridge',
     colours: { m: '#f4f6f7', a: '#2e86c1' },
-    introduction: '',
+    introduction: [
+      '<h3>家电焕新 · 以旧换新最高补贴500</h3>',
+      '<p>\\t购买冰箱、洗衣机、空调，旧机折价回收，每台最高补贴500元，送新拉旧一次完成。</p>',
+      '<p><img src="/Uploads/shop/good-75.svg" alt="洗衣机"/></p>',
+      '<p><strong>活动时间：</strong>即日起至月底</p>',
+    ].join('\\r\\n'),
   },
 ];
 

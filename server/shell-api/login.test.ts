@@ -75,6 +75,9 @@ onEachEngine((start) => {
       const reused = await post('/shell-api/login', { phone: '13800138001', code: second });
       expect(reused.statusCode).toBe(400);
       expect(reused.json()).toEqual({ ok: false, error: '请先获取验证码' });
+      // the inspector marks the code that signed in, not the one it replaced
+      const listed = (await server.app.inject('/shell-api/sms')).json<{ used: boolean }[]>();
+      expect(listed.map((m) => m.used)).toEqual([true, false]);
     });
 
     it('creates a user for a new number', async () => {
@@ -141,6 +144,17 @@ onEachEngine((start) => {
       expect(config.cities.length).toBeGreaterThanOrEqual(4);
       expect(typeof config.version).toBe('string');
       expect(config.dlTip).not.toBe('');
+      expect(config.devSms).toBe(true);
+    });
+
+    it('says when the development text-message sink is off, and then lists no messages', async () => {
+      const quiet = await start({ smsOutbox: false });
+      try {
+        expect((await quiet.app.inject('/shell-api/config')).json().devSms).toBe(false);
+        expect((await quiet.app.inject('/shell-api/sms')).statusCode).toBe(404);
+      } finally {
+        await quiet.close();
+      }
     });
   });
 });

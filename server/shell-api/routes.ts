@@ -48,7 +48,11 @@ const smsListLength = 20;
 export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void {
   const { db } = deps;
 
-  app.get('/shell-api/config', async () => readConfig(db, deps.cid, deps.version));
+  // the shell shows a sent code in its sign-in sheet only while it could list it here
+  app.get('/shell-api/config', async (request) => ({
+    ...(await readConfig(db, deps.cid, deps.version)),
+    devSms: deps.outbox.on() && isLocalRequest(request),
+  }));
 
   app.post('/shell-api/login/code', async (request, reply) => {
     const phone = field(request.body, 'phone');

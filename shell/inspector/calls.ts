@@ -6,6 +6,11 @@ export interface CallsView {
   showReads: boolean;
 }
 
+/** A log line's empty tag is left out, as the log tab does; other empty texts show as "". */
+function shownArgs(c: CallRecord): string[] {
+  return c.op === 'log' && c.args[0] === '' ? c.args.slice(1) : c.args;
+}
+
 export function drawCalls(feed: Feed<CallRecord>, view: CallsView, redraw: () => void) {
   const items = view.showReads ? feed.items : feed.items.filter((c) => c.op !== 'getConfig');
   return html`<div class="insp-tools">
@@ -22,7 +27,7 @@ export function drawCalls(feed: Feed<CallRecord>, view: CallsView, redraw: () =>
           <span class="insp-time">${clock(c.at)}</span>
           <span class="insp-screen">${c.screen}</span>
           <code class="insp-op">${c.op}</code>
-          <span class="insp-args">${c.args.map((a) => html`<code class="insp-arg">${a}</code>`)}</span>
+          <span class="insp-args">${shownArgs(c).map((a) => html`<code class="insp-arg">${a === '' ? '""' : a}</code>`)}</span>
         </li>`,
       )}
     </ol>`;

@@ -30,6 +30,8 @@ export class Inspector {
     private readonly el: HTMLElement,
     private readonly store: Store,
     private readonly journal: Journal,
+    /** Closes the panel where it covers the phone. */
+    private readonly close: () => void = () => {},
   ) {
     const redraw = () => this.redraw();
     journal.calls.subscribe(() => this.section === 'calls' && redraw());
@@ -87,6 +89,7 @@ export class Inspector {
               aria-selected=${s.id === this.section ? 'true' : 'false'} data-section=${s.id}
               @click=${() => this.show(s.id)}>${s.label}</button>`,
           )}
+          <button class="insp-close" aria-label="关闭调试面板" @click=${this.close}>关闭</button>
         </nav>
         <div class="insp-body-wrap" data-section=${this.section}>${this.body()}</div>`,
       this.el,

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../net';
 import { Layers } from './layer';
-import { openLoginSheet } from './login';
+import { forgetLoginDraft, openLoginSheet } from './login';
 import { openPaySheet } from './pay';
 
 let host: HTMLElement;
@@ -12,6 +12,7 @@ beforeEach(() => {
   host = document.createElement('div');
   document.body.append(host);
   toast.mockReset();
+  forgetLoginDraft();
 });
 afterEach(() => {
   host.remove();
@@ -30,13 +31,77 @@ const type = (name: string, value: string) => {
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('sign-in sheet', () => {
-  function open(code: () => Promise<Outcome>, login = vi.fn(async () => ({ ok: true as const, uid: '42' }))) {
+  function open(
+    code: () => Promise<Outcome>,
+    login = vi.fn(async () => ({ ok: true as const, uid: '42' })),
+    sentCode?: (phone: string) => Promise<string | undefined>,
+  ) {
     vi.useFakeTimers();
     const signedIn = vi.fn();
     const requestCode = vi.fn(code);
-    openLoginSheet({ layers: new Layers(host), toast, requestCode, login, codeSent: vi.fn(), signedIn });
-    return { requestCode, login, signedIn };
+    const layers = new Layers(host);
+    openLoginSheet({
+      layers,
+      toast,
+      requestCode,
+      login,
+      codeSent: vi.fn(),
+      signedIn,
+      ...(sentCode ? { sentCode } : {}),
+    });
+    return { requestCode, login, signedIn, layers };
   }
+  const field = (name: string) => host.querySelector(`input[name=${name}]`) as HTMLInputElement;
+  const close = () => (host.querySelector('.sheet-close') as HTMLButtonElement).click();
+
+  it('opens again as it was left: the number, the typed code and the running countdown', async () => {
+    open(async () => ({ ok: true }));
+    type('phone', '13800138000');
+    button('获取验证码')?.click();
+    await settle();
+    type('code', '12');
+    await vi.advanceTimersByTimeAsync(20_000);
+    close();
+    expect(host.querySelector('.login-sheet')).toBeNull();
+    await vi.advanceTimersByTimeAsync(10_000);
+
+    const again = open(async () => ({ ok: true }));
+    expect([field('phone').value, field('code').value]).toEqual(['13800138000', '12']);
+    expect(button('重新获取(30s)')?.disabled).toBe(true);
+    button('重新获取(30s)')?.click();
+    expect(again.requestCode).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(button('获取验证码')?.disabled).toBe(false);
+  });
+
+  it('shows the code it sent beside the field while the sink is on, for that number only', async () => {
+    const sentCode = vi.fn(async () => '654321');
+    open(async () => ({ ok: true }), undefined, sentCode);
+    type('phone', '13800138000');
+    button('获取验证码')?.click();
+    await settle();
+    expect(sentCode).toHaveBeenCalledWith('13800138000');
+    expect(host.querySelector('.login-dev-code')?.textContent).toContain('654321');
+    type('phone', '13900139000');
+    expect(host.querySelector('.login-dev-code')).toBeNull();
+  });
+
+  it('shows no code without the sink, nor when the code could not be sent', async () => {
+    open(async () => ({ ok: true }));
+    type('phone', '13800138000');
+    button('获取验证码')?.click();
+    await settle();
+    expect(host.querySelector('.login-dev-code')).toBeNull();
+    close();
+
+    const sentCode = vi.fn(async () => '654321');
+    open(async () => ({ ok: false, error: '发送太频繁' }), undefined, sentCode);
+    await vi.advanceTimersByTimeAsync(60_000);
+    button('获取验证码')?.click();
+    await settle();
+    expect(sentCode).not.toHaveBeenCalled();
+    expect(host.querySelector('.login-dev-code')).toBeNull();
+  });
 
   it('asks for a code only for a valid phone number, then waits 60 s before the next', async () => {
     const { requestCode } = open(async () => ({ ok: true }));

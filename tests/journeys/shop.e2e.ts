@@ -2,11 +2,13 @@ import { expect, test } from '@playwright/test';
 import { type RunningServer, startServer } from './server';
 import { expectScreen, screenPage, signInBySheet, topScreen } from './shell';
 
+// a server of its own per journey: two journeys signing in the same number within the
+// minute a code holds would otherwise refuse each other's code
 let server: RunningServer;
-test.beforeAll(async () => {
+test.beforeEach(async () => {
   server = await startServer();
 });
-test.afterAll(async () => {
+test.afterEach(async () => {
   await server.close();
 });
 
@@ -128,4 +130,74 @@ test('pays an unpaid order from the orders screen; a dismissed payment leaves it
   await page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click();
   await expect(mine.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true');
   await expect(mine.locator('.order-card:visible', { hasText: '净味乳胶漆 五合一' })).toBeVisible();
+});
+
+/** Signs in from the home screen, as the personal centre's sign-in does, then opens the sofa. */
+async function signedInAtTheSofa(page: import('@playwright/test').Page, who: string): Promise<void> {
+  await page.goto(`${server.origin}/`);
+  await expect(screenPage(page).locator('.home-case').first()).toBeVisible();
+  await screenPage(page)
+    .locator('body')
+    .evaluate(() => (window as unknown as { api: { openLogin(): void } }).api.openLogin());
+  await signInBySheet(page, server.origin, who);
+  await expect(screenPage(page).locator('.home-case').first()).toBeVisible();
+  await screenPage(page).getByText('生活商城', { exact: true }).click();
+  await expectScreen(page, 'admin/brandDeals');
+  await screenPage(page).getByText('家具', { exact: true }).click();
+  await screenPage(page).getByText('沙发', { exact: true }).click();
+  await screenPage(page).getByText('北欧布艺三人沙发').click();
+  await expectScreen(page, 'admin/brandDeals_product');
+  await expect(screenPage(page).locator('.product-title')).toHaveText('北欧布艺三人沙发');
+}
+
+test('back from a paid order, the cart lists only what is left to buy', async ({ page }) => {
+  await signedInAtTheSofa(page, '13800138002');
+  const product = screenPage(page);
+  for (const option of ['米白', '深灰']) {
+    await product.getByText(option, { exact: true }).click();
+    await product.getByText('加入购物车', { exact: true }).click();
+  }
+  await product.getByText('购物车', { exact: true }).click();
+  await expectScreen(page, 'admin/brandDeals_shopcart');
+  const cart = screenPage(page);
+  await expect(cart.locator('.shop-option')).toHaveText(['米白', '深灰']);
+  await cart.locator('.lineTick').nth(1).click();
+  await expect(cart.locator('.shop-total-sum')).toContainText('2999');
+  await cart.getByText('结算', { exact: true }).click();
+  await expectScreen(page, 'admin/brandDeals_order');
+  await screenPage(page).getByText('提交订单', { exact: true }).click();
+  await page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).click();
+  await expectScreen(page, 'admin/brandDeals_payS');
+
+  // back on the cart: the paid line is gone, nothing is ticked and the total is 0
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await expectScreen(page, 'admin/brandDeals_shopcart');
+  const again = screenPage(page);
+  await expect(again.locator('.shop-option')).toHaveText(['米白']);
+  await expect(again.locator('.shop-total-sum b')).toHaveText('￥0');
+  await again.getByText('结算', { exact: true }).click();
+  await expect(page.locator('.toast', { hasText: '请选择要结算的商品！' })).toBeVisible();
+  await again.locator('.lineTick').first().click();
+  await again.getByText('结算', { exact: true }).click();
+  await expectScreen(page, 'admin/brandDeals_order');
+  await expect(screenPage(page).locator('.shop-option')).toHaveText(['米白']);
+  await expect(screenPage(page).locator('.shop-total-sum')).toContainText('2899');
+});
+
+test('a user without a delivery address is asked for one, and no order is sent', async ({ page }) => {
+  const orders: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api' && url.searchParams.get('action') === 'makeOrder') orders.push(url.search);
+  });
+  await signedInAtTheSofa(page, '13900139001');
+  const product = screenPage(page);
+  await product.getByText('米白', { exact: true }).click();
+  await product.getByText('立即购买', { exact: true }).click();
+  await expectScreen(page, 'admin/brandDeals_buyNow');
+  const checkout = screenPage(page);
+  await expect(checkout.locator('.checkout-address')).toContainText('请添加收货地址');
+  await checkout.getByText('提交订单', { exact: true }).click();
+  await expect(page.locator('.toast', { hasText: '请添加收货地址' })).toBeVisible();
+  expect(orders).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { drawPicture, loadPicture, makeCanvas } from '../paint';
+import { drawPicture, loadPicture, makeCanvas, surfaceSize } from '../paint';
 
 /** A room block: one full-size layer showing the block's current item. */
 export class RoomBlock {
@@ -20,22 +20,24 @@ export class RoomBlock {
     readonly masked: boolean,
   ) {
     this.id = this.name = name;
-    this.canvas = makeCanvas(name, width, height, 0, 0);
+    // read back on every tap by the hit test
+    this.canvas = makeCanvas(name, width, height, 0, 0, { willReadFrequently: true });
     this.canvas.dataset.page = pageName;
-    this.ctx = this.canvas.getContext('2d', { willReadFrequently: true })!;
+    this.ctx = this.canvas.getContext('2d')!;
   }
 
   draw(): void {
-    const { ctx, canvas } = this;
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    const { ctx } = this;
+    const { w, h } = surfaceSize(this.canvas);
+    ctx.clearRect(0, 0, w, h);
     if (!this.masked) {
-      if (this.photo) drawPicture(ctx, this.photo, 0, 0, canvas.width, canvas.height);
+      if (this.photo) drawPicture(ctx, this.photo, 0, 0, w, h);
       return;
     }
     ctx.save();
-    if (this.mouldPic) drawPicture(ctx, this.mouldPic, 0, 0, canvas.width, canvas.height);
+    if (this.mouldPic) drawPicture(ctx, this.mouldPic, 0, 0, w, h);
     ctx.globalCompositeOperation = 'source-in';
-    if (this.photo) drawPicture(ctx, this.photo, 0, 0, canvas.width, canvas.height);
+    if (this.photo) drawPicture(ctx, this.photo, 0, 0, w, h);
     ctx.restore();
   }
 
@@ -55,11 +57,14 @@ export class RoomBlock {
     });
   }
 
-  /** Whether the layer's pixel at (x, y) is fully opaque; an unreadable layer hits nothing. */
+  /** Whether the layer is fully opaque at (x, y), in CSS pixels; an unreadable layer hits nothing. */
   opaqueAt(x: number, y: number): boolean {
-    if (x < 0 || y < 0 || x >= this.canvas.width || y >= this.canvas.height) return false;
+    const { w, h } = surfaceSize(this.canvas);
+    if (x < 0 || y < 0 || x >= w || y >= h) return false;
+    const px = Math.floor((x * this.canvas.width) / w);
+    const py = Math.floor((y * this.canvas.height) / h);
     try {
-      return this.ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data[3] === 255;
+      return this.ctx.getImageData(px, py, 1, 1).data[3] === 255;
     } catch {
       return false;
     }

@@ -7,7 +7,10 @@ export interface RoomWork extends ServerRoomWork {
   pages: Array<RoomPage & { moulds: RoomSlot[] }>;
 }
 
-/** The packaged child's room: each block starts on the first item of its first class. */
+/** Blocks that start on another class than their first: a floor is no bookshelf. */
+const startClass: Record<string, string> = { floor: 'h', carpet: 't' };
+
+/** The packaged child's room: each block starts on the first item of its start class. */
 export function builtinRoom(): RoomWork {
   return {
     name: '儿童房',
@@ -16,7 +19,8 @@ export function builtinRoom(): RoomWork {
         pageName: 'room1',
         base_image: { url: `${roomFolder}/base.png`, id: 1 },
         moulds: roomBlockNames.map((mouldName) => {
-          const first = roomCatalogue.blocks.find((b) => b.blockName === mouldName)!.class[0]!;
+          const classes = roomCatalogue.blocks.find((b) => b.blockName === mouldName)!.class;
+          const first = classes.find((c) => c.className === startClass[mouldName]) ?? classes[0]!;
           return {
             mouldName,
             mouldPic: `${roomFolder}/${mouldName}/mask.png`,

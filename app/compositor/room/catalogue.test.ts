@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { roomCatalogue } from './builtin-catalogue';
-import { builtinRoom } from './builtin-work';
+import { builtinRoom, type RoomSlot } from './builtin-work';
 import { findBlock, findClass, parseCatalogue } from './catalogue';
 
 describe('parsing a catalogue', () => {
@@ -46,5 +46,8 @@ describe('the packaged room', () => {
       expect(cls?.moulds.map((i) => i.url)).toContain(slot.photo);
       expect(slot.mouldPic).toBe(`images/room/${slot.mouldName}/mask.png`);
     }
+    const slots: RoomSlot[] = builtinRoom().pages[0]!.moulds;
+    const classOf = (block: string) => slots.find((m) => m.mouldName === block)?.className;
+    expect([classOf('floor'), classOf('carpet'), classOf('wall')]).toEqual(['h', 't', 'e']);
   });
 });

@@ -1,6 +1,6 @@
 import Hammer from '@egjs/hammerjs';
 import { roomPageWidth, roomPoint, screenPoint } from '../geometry';
-import { loadPicture } from '../paint';
+import { loadPicture, makeCanvas } from '../paint';
 import { hide, isShown, show, toggle } from '../regions';
 import { RoomBlock } from './block';
 import type { RoomWork } from './builtin-work';
@@ -77,14 +77,10 @@ export class RoomStyler {
     const box = this.regions.canbox;
     box.replaceChildren();
     this.blocks = [];
-    const room = document.createElement('canvas');
-    room.setAttribute('name', 'imageLayer');
-    room.width = this.pageWidth;
-    room.height = this.screenHeight;
-    Object.assign(room.style, { position: 'absolute', left: '0', top: '0' });
+    const room = makeCanvas('imageLayer', this.pageWidth, this.screenHeight, 0, 0);
     box.append(room);
     loadPicture(this.member.picture(page.base_image.url), (img) => {
-      room.getContext('2d')!.drawImage(img, 0, 0, room.width, room.height);
+      room.getContext('2d')!.drawImage(img, 0, 0, this.pageWidth, this.screenHeight);
     });
     for (const slot of page.moulds) {
       const b = new RoomBlock(

@@ -24,12 +24,17 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(50);
 }
 
-/** RGBA of one pixel of a named canvas (or #canvasTmp). */
+/**
+ * RGBA of a named canvas (or #canvasTmp) at a point given in CSS pixels, read from the device
+ * pixel that the point lands on.
+ */
 export function pixel(page: Page, selector: string, x: number, y: number): Promise<number[]> {
   return page.evaluate(
     ([s, px, py]) => {
       const c = document.querySelector(s as string) as HTMLCanvasElement;
-      return [...c.getContext('2d')!.getImageData(px as number, py as number, 1, 1).data];
+      const r = c.width / c.getBoundingClientRect().width;
+      const at = (v: number) => Math.floor((v as number) * r);
+      return [...c.getContext('2d')!.getImageData(at(px as number), at(py as number), 1, 1).data];
     },
     [selector, x, y] as const,
   );
