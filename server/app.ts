@@ -12,6 +12,7 @@ import { registerEdges } from './edges/index';
 import { isLoopbackAddress } from './edges/local';
 import { handlers as allHandlers } from './handlers/index';
 import type { HandlerTable } from './handlers/types';
+import { registerHealth } from './health';
 import { companyName } from './shell-api/config';
 import { registerShellApi } from './shell-api/routes';
 import { databaseOutbox } from './sms';
@@ -27,6 +28,8 @@ export interface ServerOptions {
   dbSchema?: string;
   /** PostgreSQL connections per process. */
   poolSize?: number;
+  /** SQLite's syncs: `full` (default) or `normal`; see `StoreOptions`. */
+  sqliteSynchronous?: 'full' | 'normal';
   uploadsDir: string;
   /** Holds the built `shell/` and `app/`. */
   distDir: string;
@@ -51,6 +54,12 @@ export interface ServerOptions {
   handlers?: HandlerTable;
   /** Origins of native hosts' pages that may send changing actions, e.g. `app://local`. */
   allowedOrigins?: readonly string[];
+  /**
+   * Whose `X-Forwarded-For` to believe for the client's address (limits per client): false (the
+   * default) takes the connection's own address; true, a hop count or proxy addresses as Fastify's
+   * `trustProxy`. Only behind a proxy that sets the header, or any client could pick its address.
+   */
+  trustProxy?: boolean | number | string;
   /** Timeouts and the connection cap; each left out takes its default. */
   limits?: Partial<ConnectionLimits>;
 }
@@ -69,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     file: options.dbPath,
     schema: options.dbSchema,
     poolSize: options.poolSize,
+    synchronous: options.sqliteSynchronous,
   });
   const { db } = store;
   try {
@@ -77,6 +87,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const crossSite = { allowedOrigins: normalOrigins(options.allowedOrigins ?? []) };
     const app = Fastify({
       logger: options.logger ?? false,
+      // one Fastify overload per form; the value is checked where the setting is read
+      trustProxy: (options.trustProxy ?? false) as boolean,
       ...fastifyTimeouts(limits),
       frameworkErrors: handleFrameworkError,
       clientErrorHandler: handleClientError,
@@ -112,6 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       version: options.version ?? packageVersion(),
       uploadsDir: options.uploadsDir,
     });
+    registerHealth(app, db);
     await registerStatic(app, { distDir: options.distDir, uploadsDir: options.uploadsDir });
     return app;
   } catch (error) {

@@ -13,6 +13,15 @@ const outboxSetting = process.env.SMS_OUTBOX;
 const smsOutbox = outboxSetting === 'on' ? true : outboxSetting === 'off' ? false : undefined;
 const smsSender = process.env.SMS_SENDER ? await loadSender(process.env.SMS_SENDER, process.env) : undefined;
 
+/** `TRUST_PROXY`: unset or "false", "true", a hop count, or proxy addresses separated by commas. */
+function trustProxy(value: string | undefined): boolean | number | string {
+  const text = (value ?? '').trim();
+  if (text === '' || text === 'false') return false;
+  if (text === 'true') return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text;
+}
+
 const app = await buildServer({
   dbPath: join(dataDir, 'app.db'),
   databaseUrl: process.env.DATABASE_URL || undefined,
@@ -20,6 +29,8 @@ const app = await buildServer({
   uploadsDir: join(dataDir, 'Uploads'),
   distDir,
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+  trustProxy: trustProxy(process.env.TRUST_PROXY),
+  sqliteSynchronous: process.env.SQLITE_SYNCHRONOUS === 'normal' ? 'normal' : 'full',
   allowedOrigins,
   limits: Number.isInteger(maxConnections) && maxConnections > 0 ? { maxConnections } : {},
   smsOutbox,
@@ -35,15 +46,30 @@ try {
   process.exit(1);
 }
 
+const address = app.server.address();
+const listening = typeof address === 'object' && address ? address.port : port;
 const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-console.log(`App running at http://${shown}:${port}/`);
+console.log(`App running at http://${shown}:${listening}/`);
 const onLoopback = app.addresses().every((a) => typeof a === 'string' || isLoopbackAddress(a.address));
 if (smsOutbox ?? onLoopback)
   console.log('Text messages: the development outbox, at /shell-api/sms from this machine.');
 else if (!smsSender) console.warn('Text messages are not delivered: set SMS_SENDER to an adapter module.');
 
+// Stop taking connections, let the requests in flight finish, then close the database.
+const graceMs = 10_000;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+    app.log.info({ signal }, 'shutting down');
+    setTimeout(() => {
+      app.log.error('requests still open after the grace time; exiting');
+      process.exit(1);
+    }, graceMs).unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
   });
 }

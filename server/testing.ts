@@ -25,7 +25,7 @@ export interface TestServer {
 export const fixturePage =
   '<!doctype html>\n<html lang="zh-CN">\n<head>\n<meta charset="utf-8">\n<title>首页</title>\n<script type="module" src="./home.js"></script>\n</head>\n<body></body>\n</html>\n';
 
-function writeTree(root: string, files: Record<string, string>): void {
+export function writeTree(root: string, files: Record<string, string>): void {
   for (const [path, content] of Object.entries(files)) {
     const file = join(root, path);
     mkdirSync(dirname(file), { recursive: true });
@@ -54,11 +54,8 @@ export async function dropSchema(schema: string): Promise<void> {
 export type TestServerOptions = Partial<ServerOptions> & { engine?: Engine };
 
 /** A server on a fresh database (SQLite in memory by default), seeded, with a settable clock. */
-export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const { engine = 'sqlite', ...rest } = options;
-  if (engine === 'postgres' && !testPostgresUrl) throw new Error('DATABASE_URL names no PostgreSQL server');
-  const dir = mkdtempSync(join(tmpdir(), 'server-test-'));
-  const distDir = join(dir, 'dist');
+/** A small built tree: the shell's page and one screen. */
+export function writeFixtureDist(distDir: string): void {
   writeTree(distDir, {
     'shell/index.html': '<!doctype html><html><head><title>shell</title></head><body>shell</body></html>',
     'shell/bridge.js': 'window.api = window.api || {};',
@@ -66,6 +63,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     'app/home/home.html': fixturePage,
     'app/home/home.js': 'console.log("home");',
   });
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { engine = 'sqlite', ...rest } = options;
+  if (engine === 'postgres' && !testPostgresUrl) throw new Error('DATABASE_URL names no PostgreSQL server');
+  const dir = mkdtempSync(join(tmpdir(), 'server-test-'));
+  const distDir = join(dir, 'dist');
+  writeFixtureDist(distDir);
   const clock = {
     now: Date.UTC(2025, 2, 1, 2, 0, 0),
     advance(ms: number) {

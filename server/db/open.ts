@@ -19,6 +19,12 @@ export interface StoreOptions {
   schema?: string;
   /** PostgreSQL connections per process. */
   poolSize?: number;
+  /**
+   * SQLite: `full` (the default) syncs every commit to disk, so an acknowledged order or payment
+   * survives a power cut; `normal` survives a crash of the process but may lose the last commits
+   * when the machine loses power.
+   */
+  synchronous?: 'full' | 'normal';
 }
 
 export interface Store {
@@ -55,12 +61,12 @@ class SqliteStoreDialect extends SqliteDialect {
   }
 }
 
-function openSqlite(file: string): Store {
+function openSqlite(file: string, synchronous: 'full' | 'normal'): Store {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const raw = new Database(file);
   raw.pragma('journal_mode = WAL');
-  // every acknowledged commit is on disk, also across a power cut: orders, payments and points
-  raw.pragma('synchronous = FULL');
+  // by default every acknowledged commit is on disk, also across a power cut: orders, payments, points
+  raw.pragma(`synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   const statements = new Map<string, Database.Statement>();
@@ -123,5 +129,5 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     }
     return store;
   }
-  return openSqlite(options.file ?? ':memory:');
+  return openSqlite(options.file ?? ':memory:', options.synchronous ?? 'full');
 }

@@ -174,6 +174,39 @@ onEachEngine((start) => {
     });
   });
 
+  describe('at the same time', () => {
+    it('places exactly one of 20 simultaneous orders that each spend most of the balance', async () => {
+      const line = await sofaLine({ goodquantity: '1' });
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          makeOrder({ uid: wang.uid, productlist: [line], integral: 1000 }, wang),
+        ),
+      );
+      expect(replies.filter((r) => r.status === 1)).toHaveLength(1);
+      expect(await points(wang)).toBe(280);
+      expect(await orders(wang, 1)).toHaveLength(2);
+    });
+
+    it('lets only one of a cancel and a payment of one order through, and the points follow the winner', async () => {
+      const placed = await makeOrder({ uid: wang.uid, productlist: [await sofaLine()], integral: 300 }, wang);
+      const id = String(placed.orderid);
+      const [cancel, pay] = await Promise.all([
+        act('cancelOrder', { id }, wang),
+        server.app.inject({
+          method: 'POST',
+          url: '/shell-api/pay',
+          payload: { id },
+          headers: { cookie: wang.cookie },
+        }),
+      ]);
+      const cancelled = cancel.status === 1;
+      expect(cancelled).not.toBe(pay.statusCode === 200);
+      expect(await points(wang)).toBe(cancelled ? 1280 : 980);
+      const paidIds = ((await orders(wang, 2)) ?? []).map((o: { id: number }) => o.id);
+      expect(paidIds.includes(placed.orderid)).toBe(!cancelled);
+    });
+  });
+
   describe('cancelOrder and takeGoods', () => {
     it('cancels only an unpaid order of the owner and gives its points back', async () => {
       const placed = await makeOrder({ uid: wang.uid, productlist: [await sofaLine()], integral: 300 }, wang);

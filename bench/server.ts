@@ -1,0 +1,202 @@
+/**
+ * The action route under load on loopback (autocannon), each figure against a bare node:http server
+ * answering the same bytes in the same run: the read action `indexAd` at -c100 -p10 (rate) and at
+ * -c10 (p99), and the write action `makeOrder` of a signed-in user at -c10. On SQLite (with full and
+ * with normal syncs, the cost of full), and on PostgreSQL when `DATABASE_URL` names one or a
+ * throw-away cluster can be started. Each server runs in a process of its own.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { actionUrl, freshSchema, writeFixtureDist } from '../server/testing';
+import { call, type ServerProcess, startServerProcess } from '../server/testing-process';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const root = join(import.meta.dirname, '..');
+
+interface Load {
+  connections: number;
+  pipelining: number;
+}
+const rateLoad: Load = { connections: 100, pipelining: 10 };
+const latencyLoad: Load = { connections: 10, pipelining: 1 };
+
+interface Figures {
+  rps: number;
+  p99: number;
+  max: number;
+  bad: number;
+}
+
+async function load(
+  url: string,
+  shape: Load,
+  headers: Record<string, string> = {},
+  duration = seconds,
+): Promise<Figures> {
+  const result = await autocannon({ url, ...shape, duration, headers });
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    max: result.latency.max,
+    bad: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+/** The exact reply of the server to a request, to be answered by the bare server. */
+async function sameBytes(url: string, headers: Record<string, string>) {
+  const res = await fetch(url, { headers });
+  const kept: Record<string, string> = {};
+  for (const [key, value] of res.headers) {
+    if (
+      !['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding', 'set-cookie'].includes(key)
+    )
+      kept[key] = value;
+  }
+  return { status: res.status, headers: kept, body: await res.text() };
+}
+
+async function bare(reply: object): Promise<ServerProcess> {
+  return startServerProcess(
+    { BARE_REPLY: JSON.stringify(reply) },
+    join(import.meta.dirname, 'bare-server.mjs'),
+  );
+}
+
+async function signIn(origin: string): Promise<{ cookie: string; uid: string }> {
+  const phone = '13800138001';
+  await call(origin, '/shell-api/login/code', { body: { phone } });
+  const messages = (await call(origin, '/shell-api/sms')).json<Array<{ phone: string; text: string }>>();
+  const code = messages.find((m) => m.phone === phone)?.text.match(/\d{6}/)?.[0] ?? '';
+  const login = await call(origin, '/shell-api/login', { body: { phone, code } });
+  return { cookie: login.cookie, uid: login.json<{ uid: string }>().uid };
+}
+
+interface Row {
+  engine: string;
+  what: string;
+  server: Figures;
+  baseline: Figures;
+}
+
+/** One engine: read rate, read latency and write, each against the bare server. */
+async function measure(
+  engine: string,
+  env: Record<string, string>,
+  rows: Row[],
+  writesOnly = false,
+): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-server-'));
+  writeFixtureDist(join(dir, 'dist'));
+  const server = await startServerProcess({
+    DATA_DIR: join(dir, 'data'),
+    DIST_DIR: join(dir, 'dist'),
+    ...env,
+  });
+  try {
+    const who = await signIn(server.origin);
+    const cases: Array<{ what: string; url: string; headers: Record<string, string>; shape: Load }> = [];
+    const read = `${server.origin}${actionUrl('indexAd', { cid: '1', city: '杭州' }, 'showInit')}`;
+    if (!writesOnly) {
+      cases.push({ what: 'indexAd -c100 -p10', url: read, headers: {}, shape: rateLoad });
+      cases.push({ what: 'indexAd -c10', url: read, headers: {}, shape: latencyLoad });
+    }
+    const [good] = (await call(server.origin, actionUrl('goodSearch', { uid: '', title: '懒人沙发' }))).json<
+      Array<{ id: number }>
+    >();
+    const order = JSON.stringify({
+      uid: who.uid,
+      productlist: [{ goodid: String(good?.id), goodprice: '399.00', goodquantity: '1', goodcolor: '雾蓝' }],
+      integral: 0,
+    });
+    cases.push({
+      what: 'makeOrder -c10',
+      url: `${server.origin}${actionUrl('makeOrder', { order }, 'callback')}`,
+      headers: { cookie: who.cookie },
+      shape: latencyLoad,
+    });
+    for (const c of cases) {
+      const baseline = await bare(await sameBytes(c.url, c.headers));
+      try {
+        const path = c.url.slice(server.origin.length);
+        await load(c.url, c.shape, c.headers, 1);
+        await load(`${baseline.origin}${path}`, c.shape, c.headers, 1);
+        const measured = await load(c.url, c.shape, c.headers);
+        const base = await load(`${baseline.origin}${path}`, c.shape, c.headers);
+        rows.push({ engine, what: c.what, server: measured, baseline: base });
+      } finally {
+        await baseline.stop();
+      }
+    }
+  } finally {
+    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A PostgreSQL database for the run: a new one on DATABASE_URL's server, or a throw-away cluster. */
+async function postgres(): Promise<{ url: string; done: () => Promise<void> } | null> {
+  let serverUrl = process.env.DATABASE_URL;
+  let clusterDir: string | undefined;
+  if (!serverUrl) {
+    clusterDir = join(mkdtempSync(join(tmpdir(), 'bench-pg-')), 'cluster');
+    try {
+      serverUrl = execFileSync('bash', [join(root, 'scripts/pg-cluster.sh'), 'start', clusterDir], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+      }).trim();
+    } catch {
+      return null;
+    }
+  }
+  const name = freshSchema();
+  const admin = async (query: string) => {
+    const client = new pg.Client({ connectionString: serverUrl });
+    await client.connect();
+    await client.query(query).finally(() => client.end());
+  };
+  await admin(`create database "${name}"`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async done() {
+      await admin(`drop database if exists "${name}" with (force)`);
+      if (clusterDir) execFileSync('bash', [join(root, 'scripts/pg-cluster.sh'), 'stop', clusterDir]);
+    },
+  };
+}
+
+const fixed = (n: number, digits = 0) => n.toFixed(digits).padStart(8);
+
+export async function run(): Promise<void> {
+  const rows: Row[] = [];
+  await measure('sqlite', {}, rows);
+  await measure('sqlite, normal syncs', { SQLITE_SYNCHRONOUS: 'normal' }, rows, true);
+  const pgDb = await postgres();
+  if (pgDb) {
+    try {
+      await measure('postgres', { DATABASE_URL: pgDb.url }, rows);
+    } finally {
+      await pgDb.done();
+    }
+  } else console.log('PostgreSQL: skipped (no DATABASE_URL and no cluster could be started)');
+
+  console.log(`${seconds} s each, loopback; ratio = server req/s / bare node:http req/s (same bytes)`);
+  console.log(
+    'engine                 action               server/s   bare/s   ratio  p99 ms  bare p99  max ms  errors',
+  );
+  for (const r of rows) {
+    console.log(
+      `${r.engine.padEnd(22)} ${r.what.padEnd(20)} ${fixed(r.server.rps)} ${fixed(r.baseline.rps)} ${fixed(
+        r.server.rps / r.baseline.rps,
+        2,
+      )} ${fixed(r.server.p99, 1)} ${fixed(r.baseline.p99, 1)} ${fixed(r.server.max)} ${fixed(r.server.bad)}`,
+    );
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
