@@ -112,7 +112,7 @@ onEachEngine((_start, engine) => {
       await expect(
         db.transaction().execute((trx) => migrate(trx, engine, [...steps, failing])),
       ).rejects.toThrow();
-      const left = (await db.introspection.getTables()).map((t) => t.name);
+      const left = (await columnsOf(db, engine)).map((c) => c.table);
       expect(left).not.toContain('half');
       expect(left).not.toContain('a');
       expect(
