@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { replyCache } from './api/reply-cache';
 import { registerActionRoute } from './api/route';
 import { openStore } from './db/open';
 import { prepareStore } from './db/startup';
@@ -10,7 +11,7 @@ import { normalOrigins } from './edges/cross-site';
 import { handleClientError, handleFrameworkError } from './edges/errors';
 import { registerEdges } from './edges/index';
 import { isLoopbackAddress } from './edges/local';
-import { handlers as allHandlers } from './handlers/index';
+import { handlers as allHandlers, contentActions } from './handlers/index';
 import type { HandlerTable } from './handlers/types';
 import { registerHealth } from './health';
 import { companyName } from './shell-api/config';
@@ -60,6 +61,8 @@ export interface ServerOptions {
    * `trustProxy`. Only behind a proxy that sets the header, or any client could pick its address.
    */
   trustProxy?: boolean | number | string;
+  /** How long a content action's reply may be repeated from memory, in ms; 0 turns it off. */
+  contentCacheMs?: number;
   /** Timeouts and the connection cap; each left out takes its default. */
   limits?: Partial<ConnectionLimits>;
 }
@@ -113,6 +116,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       now,
       signature: () => companyName(db, cid),
       crossSite,
+      contentActions,
+      replies: replyCache(options.contentCacheMs ?? 1000),
       codeInReply,
     });
     registerShellApi(app, {

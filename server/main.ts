@@ -30,6 +30,7 @@ const app = await buildServer({
   distDir,
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   trustProxy: trustProxy(process.env.TRUST_PROXY),
+  contentCacheMs: process.env.CONTENT_CACHE_MS ? Number(process.env.CONTENT_CACHE_MS) : undefined,
   sqliteSynchronous: process.env.SQLITE_SYNCHRONOUS === 'normal' ? 'normal' : 'full',
   allowedOrigins,
   limits: Number.isInteger(maxConnections) && maxConnections > 0 ? { maxConnections } : {},

@@ -8,6 +8,7 @@ import type { ActionContext, HandlerTable } from '../handlers/types';
 import type { SmsSender } from '../sms-sender';
 import { BadParam } from './params';
 import { parseQuery, type Query } from './query';
+import { type ReplyCache, replyKey } from './reply-cache';
 
 export interface ActionRouteDeps {
   db: Db;
@@ -16,6 +17,9 @@ export interface ActionRouteDeps {
   now: () => number;
   signature: () => Promise<string>;
   crossSite: CrossSiteOptions;
+  /** Content actions answered from `replies` while fresh; none when left out. */
+  contentActions?: ReadonlySet<string>;
+  replies?: ReplyCache;
   codeInReply: boolean;
 }
 
@@ -70,24 +74,28 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     if (typeof params === 'string') return fail(reply, 400, params);
 
     const now = deps.now();
-    const ctx: ActionContext = {
-      db: deps.db,
-      sessionUid: await sessionUid(deps.db, requestToken(request), now),
-      now,
-      sms: deps.sms,
-      signature: deps.signature,
-      client: request.ip,
-      codeInReply: deps.codeInReply,
+    const answer = async (): Promise<string> => {
+      const ctx: ActionContext = {
+        db: deps.db,
+        sessionUid: await sessionUid(deps.db, requestToken(request), now),
+        now,
+        sms: deps.sms,
+        signature: deps.signature,
+        client: request.ip,
+        codeInReply: deps.codeInReply,
+      };
+      const result = (await proofRefusal(name, def, params, ctx)) ?? (await handler(params, ctx));
+      return JSON.stringify(result ?? null);
     };
-    let result: unknown;
+    const cached = deps.replies && deps.contentActions?.has(name) ? deps.replies : undefined;
+    let json: string;
     try {
-      result = (await proofRefusal(name, def, params, ctx)) ?? (await handler(params, ctx));
+      json = cached ? await cached.through(replyKey(name, params), now, answer) : await answer();
     } catch (error) {
       if (error instanceof BadParam) return fail(reply, 400, error.message);
       request.log.error({ err: error, action: name }, 'action failed');
       return fail(reply, 500, `Server error while answering ${name}`);
     }
-    const json = JSON.stringify(result ?? null);
     return reply.send(callback === undefined ? json : `${callback}(${json})`);
   });
 }

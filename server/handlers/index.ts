@@ -23,3 +23,21 @@ export const handlers: HandlerTable = {
   ...siteHandlers,
   ...chatHandlers,
 };
+
+/**
+ * Actions whose reply depends only on their parameters and on content that no action writes, so a
+ * process may repeat a reply for a moment (`CONTENT_CACHE_MS`). List an action here only when that
+ * holds; one that reads the session, a user's rows or anything an action changes never belongs.
+ */
+export const contentActions: ReadonlySet<string> = new Set([
+  'indexAd',
+  'detailAd',
+  'shopAd',
+  'secondClass',
+  'goodsList',
+  'goodSearch',
+  'goodDeatil',
+  'Companyname',
+  'styleList',
+  'roomSelect',
+]);
