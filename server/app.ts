@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { replyCache } from './api/reply-cache';
 import { registerActionRoute } from './api/route';
 import { openStore } from './db/open';
@@ -34,8 +34,8 @@ export interface ServerOptions {
   uploadsDir: string;
   /** Holds the built `shell/` and `app/`. */
   distDir: string;
-  /** `true` for Fastify's default logger, or a level. */
-  logger?: boolean | { level: string };
+  /** `true` for Fastify's default logger, or its options (see `loggerOptions`). */
+  logger?: boolean | FastifyServerOptions['logger'];
   /**
    * The development outbox: text messages kept in the database and listed, to local requests
    * only, at `/shell-api/sms`. By default it is on exactly while the server listens only on

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { buildServer } from './app';
 import { isLoopbackAddress } from './edges/local';
+import { loggerOptions } from './logging';
 import { loadSender } from './sms-sender';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -28,7 +29,7 @@ const app = await buildServer({
   poolSize: process.env.DATABASE_POOL_SIZE ? Number(process.env.DATABASE_POOL_SIZE) : undefined,
   uploadsDir: join(dataDir, 'Uploads'),
   distDir,
-  logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+  logger: loggerOptions(process.env.LOG_LEVEL ?? 'warn'),
   trustProxy: trustProxy(process.env.TRUST_PROXY),
   contentCacheMs: process.env.CONTENT_CACHE_MS ? Number(process.env.CONTENT_CACHE_MS) : undefined,
   sqliteSynchronous: process.env.SQLITE_SYNCHRONOUS === 'normal' ? 'normal' : 'full',
