@@ -99,9 +99,7 @@ test('a restyled room collected in the restyler is found in 我的收藏', async
   await back(page);
   await page.locator('.tab', { hasText: '我的' }).click();
   await expectScreen(page, 'my/index');
-  await screenPage(page)
-    .locator('body')
-    .evaluate(() => location.reload());
+  // back in view, the centre counts the new favourite
   await expect(screenPage(page).locator('#favourites')).toHaveText(String(count + 1));
   await screenPage(page).locator('#favourites').click();
   await expectScreen(page, 'my/collection');
