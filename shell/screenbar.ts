@@ -41,10 +41,15 @@ export function storedShare(store: Store): ShareContent {
 
 /**
  * A screen that offers `share()` hears of the tap first (it keeps `shareImg` current or logs);
- * the shell then shares what the share keys hold.
+ * the shell then shares what the share keys hold, unless the screen shows its own panel.
  */
 function shareFromBar(ctx: ShellContext, screen: Screen): void {
   const win = screen.window as (Window & { share?: unknown }) | null;
   if (typeof win?.share === 'function') ctx.callOp(screen, 'share');
+  // a screen with a share panel of its own shares through `api.share` from that panel
+  if (ownSharePanel.has(screen.path)) return;
   ctx.share(storedShare(ctx.store));
 }
+
+/** Screens whose `share()` shows their own panel of share targets. */
+const ownSharePanel = new Set(['my/collection_img']);

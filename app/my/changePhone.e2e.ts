@@ -58,7 +58,8 @@ test('a code typed in lower case binds the number; the screen closes once the se
 test.describe('the bind refused', () => {
   const cases: Array<[string, Reply<ProfileUpdate>, string]> = [
     ['in the server words', json({ status: 0, message: '该手机号已绑定其他账号' }), '该手机号已绑定其他账号'],
-    ['without words', json({ status: 0 }), '绑定失败'],
+    // how the server refuses a wrong code
+    ['without words', json({ status: 0 }), '请输入正确的验证码！'],
     ['by a lost connection', offline(), '当前网络不稳定，建议在WiFi环境下使用'],
   ];
   for (const [what, reply, toast] of cases) {

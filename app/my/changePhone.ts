@@ -8,11 +8,9 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
-import { createCodeFlow } from '../frame/verification-code';
+import { codeTexts, createCodeFlow } from '../frame/verification-code';
 import './personal.css';
 import './changePhone.css';
-
-const refusedText = '绑定失败';
 
 const phoneField = byId('phone', HTMLInputElement);
 const codeField = byId('code', HTMLInputElement);
@@ -33,12 +31,15 @@ function showBinding(on: boolean): void {
   for (const button of [bind, rebind]) button.classList.toggle('busy', on);
 }
 
-/** The server's words for a refused binding, when it gives any. */
+/**
+ * The server's words for a refused binding. A refusal without words is the server's answer to a
+ * wrong code, the one thing about a well-formed binding it checks before anything else.
+ */
 function refusal(reply: unknown): string | undefined {
-  if (typeof reply !== 'object' || reply === null) return refusedText;
+  if (typeof reply !== 'object' || reply === null) return codeTexts.wrongCode;
   const { status, message } = reply as { status?: unknown; message?: unknown };
   if (looseEquals(status, 1)) return undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : refusedText;
+  return typeof message === 'string' && message.trim() !== '' ? message : codeTexts.wrongCode;
 }
 
 /**

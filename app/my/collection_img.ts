@@ -95,9 +95,15 @@ defineScreen({
   },
   taps: [
     { className: 'deleteBar', run: deleteFavourite },
-    // the host shares; the panel only has to get out of the way
     { className: 'shareCancel', run: () => hideLayer(shareLayer) },
-    { className: 'shareEntry', run: () => hideLayer(shareLayer) },
+    // the host does the sharing, of the picture under shareImg
+    {
+      className: 'shareEntry',
+      run: () => {
+        hideLayer(shareLayer);
+        call('share');
+      },
+    },
   ],
   ready: () => {
     call('StopProgress');

@@ -225,3 +225,25 @@ test.describe('replies of the wrong shape change nothing and say nothing', () =>
     });
   }
 });
+
+test('back in view it shows the red dot as stored now and asks for fresh counts', async ({ page }) => {
+  let favourites = 2;
+  const screen = await openScreen(page, 'my/index', {
+    settings: { uid: '7', redPoint: 'false' },
+    replies: {
+      Userinfo: json(profile),
+      myfavorite: () =>
+        json(Array.from({ length: favourites }, (_, i) => ({ id: i + 1, logo: `/f/${i}.svg` }))),
+    },
+  });
+  await expect(page.locator('#favourites')).toHaveText('2');
+  await expect(page.locator('#redPoint')).toHaveCount(0);
+  favourites = 3;
+  await page.evaluate(() => {
+    (window as unknown as { __settings: Map<string, string> }).__settings.set('redPoint', 'true');
+    window.dispatchEvent(new Event('Screen_Shown'));
+  });
+  await expect(page.locator('#redPoint')).toHaveCount(1);
+  await expect(page.locator('#favourites')).toHaveText('3');
+  expect(screen.requests.map((r) => r.action)).toEqual(['Userinfo', 'myfavorite', 'Userinfo', 'myfavorite']);
+});

@@ -9,7 +9,7 @@ import { list, record, text } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
-import { frameValues } from '../frame/values';
+import { type FrameValues, frameValues } from '../frame/values';
 import { handSpreadOn, headEntries, type ListEntry, listEntries } from './centre-entries';
 import arrow from './images/arrow-right.svg';
 import banner from './images/banner.svg';
@@ -117,19 +117,32 @@ handSpreadOn(() => ({
   Nname: byId('nickname').textContent ?? '',
 }));
 
+function readRedDot(): void {
+  redDot = getConfig('redPoint') === 'true';
+}
+
+function requestCentre(values: FrameValues): void {
+  if (!isSignedIn(values.uid, 'personalCentre')) return;
+  requestUserinfo('showIndex');
+  send('myfavorite', { uid: values.uid ?? '' }, 'showCollect');
+}
+
 defineScreen({
   path: 'my/index',
   onRenderError: 'silent',
   renders: { showIndex: replyTo('Userinfo', showIndex), showCollect: replyTo('myfavorite', showCollect) },
   operations: { changeHeaderPic, setPhone },
-  start: () => {
-    redDot = getConfig('redPoint') === 'true';
-  },
+  start: readRedDot,
   taps: entryTaps([...Object.values(headEntries), ...listEntries]),
   ready: (values) => {
     draw();
-    if (!isSignedIn(values.uid, 'personalCentre')) return;
-    requestUserinfo('showIndex');
-    send('myfavorite', { uid: values.uid ?? '' }, 'showCollect');
+    requestCentre(values);
+  },
+  // back in view: the red dot as now stored, and the counts as they are now (a favourite
+  // collected or deleted elsewhere, points spent)
+  shown: (values) => {
+    readRedDot();
+    drawEntries();
+    requestCentre(values);
   },
 });

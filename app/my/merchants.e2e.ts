@@ -46,3 +46,19 @@ test('an empty list is an empty screen without a toast; a list of the wrong shap
   });
   await expect.poll(() => screen.calls('showToast')).toEqual([['当前网络不稳定，建议在WiFi环境下使用']]);
 });
+
+test('a long name ends in an ellipsis before the numbers', async ({ page }) => {
+  const long = {
+    logo: '/Uploads/user/m3.svg',
+    nickname: '王小二很长很长的名字一直写下去还没完',
+    total: 12,
+    prices: '88888.00',
+  };
+  await openScreen(page, 'my/merchants', {
+    settings: { type_promotion: '1' },
+    replies: { promotionDeta: json([long]) },
+  });
+  const name = (await page.locator('.member-name p').boundingBox())!;
+  const sales = (await page.locator('.member-sales').boundingBox())!;
+  expect(name.x + name.width).toBeLessThanOrEqual(sales.x);
+});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { actionUrl, onEachEngine, signIn, type TestServer } from '../testing';
+import { actionUrl, onEachEngine, screenCode, signIn, type TestServer } from '../testing';
 
 type User = { cookie: string; uid: string };
 
@@ -86,13 +86,7 @@ onEachEngine((start) => {
   });
 
   describe('Updatephone', () => {
-    const codeFor = async (user: User, phone: string) => {
-      const reply = await act(user, 'newVerificationCode', { mobile: phone });
-      expect(reply.status).toBe('Success');
-      if (reply.code) return reply.code as string;
-      const messages = (await server.app.inject('/shell-api/sms')).json<{ phone: string; text: string }[]>();
-      return messages.find((m) => m.phone === phone)?.text.match(/\d{6}/)?.[0] ?? '';
-    };
+    const codeFor = (_user: User, phone: string) => screenCode(server.app, phone);
 
     it('binds a new number proven by the code texted to it', async () => {
       const code = await codeFor(wang, '13911112222');

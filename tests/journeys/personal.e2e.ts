@@ -99,9 +99,7 @@ test('a restyled room collected in the restyler is found in 我的收藏', async
   await back(page);
   await page.locator('.tab', { hasText: '我的' }).click();
   await expectScreen(page, 'my/index');
-  await screenPage(page)
-    .locator('body')
-    .evaluate(() => location.reload());
+  // back in view, the centre counts the new favourite
   await expect(screenPage(page).locator('#favourites')).toHaveText(String(count + 1));
   await screenPage(page).locator('#favourites').click();
   await expectScreen(page, 'my/collection');
@@ -110,6 +108,18 @@ test('a restyled room collected in the restyler is found in 我的收藏', async
   await first.click();
   await expectScreen(page, 'my/collection_img');
   await page.screenshot({ path: test.info().outputPath('collected-room.png') });
+
+  // the title bar's share opens the screen's own panel, which shares through the shell
+  await topScreen(page).getByRole('button', { name: '分享' }).click();
+  const panel = screenPage(page).locator('.share-panel');
+  await expect(panel).toBeVisible();
+  await expect(page.locator('.share-sheet')).toHaveCount(0);
+  await screenPage(page).getByText('微信好友', { exact: true }).click();
+  await expect(panel).toBeHidden();
+  await expect(page.locator('.share-sheet .share-pic')).toHaveAttribute(
+    'src',
+    /\/Uploads\/favourite\/[0-9a-f]{32}\.png$/,
+  );
 });
 
 test('a new photo picked in the photo view shows on the information screen and the centre', async ({
