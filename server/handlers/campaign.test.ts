@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onEachEngine, type TestServer } from '../testing';
-import { asker } from './services-testing';
+import { asker, screenCode } from './services-testing';
 
 onEachEngine((start) => {
   let server: TestServer;
   const ask = asker(() => server.app);
+  // the claim logic on a server that leaves proving the number to the phone
   beforeEach(async () => {
-    server = await start();
+    server = await start({ codeInReply: true });
   });
   afterEach(() => server.close());
 
@@ -32,6 +33,31 @@ onEachEngine((start) => {
       price: 500,
       number: 128,
     });
+  });
+
+  it('claims only with the code texted to the number, by default', async () => {
+    const proving = await start();
+    try {
+      const askProving = asker(() => proving.app);
+      const shown = (await askProving('activity', {})).body;
+      const claimWith = async (code: string) =>
+        (
+          await askProving('ApplyActivity', {
+            phone: '13955556666',
+            campaign_id: String(shown.id),
+            id: String(shown.list[0].id),
+            code,
+          })
+        ).body;
+      expect(await claimWith('')).toEqual({ status: 0 });
+      expect(await claimWith('000000')).toEqual({ status: 0 });
+      expect(await claimWith(await screenCode(proving.app, '13955556666'))).toEqual({ status: 1 });
+      // proven again a minute later, the number has claimed already
+      proving.clock.advance(61_000);
+      expect(await claimWith(await screenCode(proving.app, '13955556666'))).toEqual({ status: 0 });
+    } finally {
+      await proving.close();
+    }
   });
 
   describe('claims', () => {

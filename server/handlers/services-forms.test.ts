@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { onEachEngine, signIn, type TestServer } from '../testing';
-import { asker } from './services-testing';
+import { asker, screenCode } from './services-testing';
 
 onEachEngine((start) => {
   let server: TestServer;
   let wang: { cookie: string; uid: string };
   let li: { cookie: string; uid: string };
   const ask = asker(() => server.app);
+  // the form logic on a server that leaves proving numbers to the phone; the proof is tested below
   beforeAll(async () => {
-    server = await start();
+    server = await start({ codeInReply: true });
     wang = await signIn(server.app, '13800138001');
     li = await signIn(server.app, '13800138002');
   });
@@ -44,6 +45,22 @@ onEachEngine((start) => {
       ['a budget with a fraction of fen', { price: '1.005' }],
     ])('refuses %s', async (_, values) => {
       expect((await ask('Quotation', quote(wang.uid, values), wang.cookie)).status).toBe(400);
+    });
+
+    it('by default takes a quote only with the code texted to its phone', async () => {
+      const proving = await start();
+      try {
+        const user = await signIn(proving.app, '13800138001');
+        const askProving = asker(() => proving.app);
+        expect((await askProving('Quotation', quote(user.uid), user.cookie)).body).toEqual({ status: 0 });
+        const code = await screenCode(proving.app, '13800138001');
+        expect((await askProving('Quotation', { ...quote(user.uid), code }, user.cookie)).body).toEqual({
+          status: 1,
+        });
+        expect((await askProving('quoPerson', {})).body).toHaveLength(1);
+      } finally {
+        await proving.close();
+      }
     });
 
     it('stores nothing for another user’s uid', async () => {
