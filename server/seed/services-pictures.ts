@@ -75,7 +75,7 @@ export function servicePictures(): Picture[] {
     svg: () =>
       bannerSvg({
         title: campaign.title,
-        subtitle: '最高补贴3000元 · 九大品牌联合让利',
+        subtitle: '最高补贴3000元',
         badge: '立即领取',
         from: '#ff6b35',
         to: '#e63946',
