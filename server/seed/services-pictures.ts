@@ -91,8 +91,8 @@ export function servicePictures(): Picture[] {
         panelSvg({
           width: 750,
           height: 300,
-          from: '#fff1e6',
-          to: '#ffb4a2',
+          from: '#f4845f',
+          to: '#c1121f',
           heading: heading ?? line,
           line: rest ?? '',
         }),
