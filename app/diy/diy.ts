@@ -4,7 +4,7 @@ import { setConfig, showToast } from '../frame/bridge';
 import { hideLayer, showLayer } from '../frame/dialog';
 import { byId } from '../frame/elements';
 import { pictureAddress } from '../frame/pictures';
-import { isAbsent, looseEquals } from '../frame/reply';
+import { hasValue, isAbsent, looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
@@ -71,7 +71,12 @@ function claim(): void {
   );
 }
 
+/** A refusal the user can put right (a wrong code) says why and keeps the dialog for another try. */
 function login(reply: SubsidyClaim): void {
+  if (!looseEquals(reply?.status, 1) && hasValue(reply?.message)) {
+    showToast(String(reply.message));
+    return;
+  }
   showToast(looseEquals(reply?.status, 1) ? '领取成功！' : '您已经领取过咯~');
   hideLayer(claimDialog);
 }

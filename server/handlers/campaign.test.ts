@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { onEachEngine, type TestServer } from '../testing';
-import { asker, screenCode } from './services-testing';
+import { onEachEngine, screenCode, type TestServer } from '../testing';
+import { asker } from './services-testing';
 
 onEachEngine((start) => {
   let server: TestServer;
@@ -49,10 +49,11 @@ onEachEngine((start) => {
             code,
           })
         ).body;
-      expect(await claimWith('')).toEqual({ status: 0 });
-      expect(await claimWith('000000')).toEqual({ status: 0 });
+      const wrongCode = { status: 0, message: '验证码错误或已失效，请重新获取' };
+      expect(await claimWith('')).toEqual(wrongCode);
+      expect(await claimWith('000000')).toEqual(wrongCode);
       expect(await claimWith(await screenCode(proving.app, '13955556666'))).toEqual({ status: 1 });
-      // proven again a minute later, the number has claimed already
+      // proven again a minute later, the number has claimed already, which needs no message
       proving.clock.advance(61_000);
       expect(await claimWith(await screenCode(proving.app, '13955556666'))).toEqual({ status: 0 });
     } finally {
@@ -84,8 +85,14 @@ onEachEngine((start) => {
 
     it('claims nothing for no subsidy, one of no such campaign, or a malformed list', async () => {
       const shown = await campaign();
-      expect((await claim('13933334444', String(shown.id), '')).body).toEqual({ status: 0 });
-      expect((await claim('13933334444', '999', String(shown.list[0].id))).body).toEqual({ status: 0 });
+      expect((await claim('13933334444', String(shown.id), '')).body).toEqual({
+        status: 0,
+        message: '请选择要领取的补贴',
+      });
+      expect((await claim('13933334444', '999', String(shown.list[0].id))).body).toMatchObject({
+        status: 0,
+        message: expect.any(String),
+      });
       expect((await claim('13933334444', String(shown.id), '1,x')).status).toBe(400);
       expect((await claim('2393333444', String(shown.id), String(shown.list[0].id))).status).toBe(400);
       // none of these used up the number

@@ -52,7 +52,7 @@ export async function activity(
 
 /**
  * Claims the chosen subsidies of a campaign for a phone number: once per number and campaign.
- * Nothing chosen, or a subsidy of another campaign, claims nothing.
+ * Nothing chosen, or a subsidy of another campaign, claims nothing and says why.
  */
 export async function ApplyActivity(
   params: Params<'ApplyActivity'>,
@@ -62,7 +62,8 @@ export async function ApplyActivity(
   const campaignId = p.id(params.campaign_id, 'campaign_id');
   const raw = p.text(params.id, 'id').trim();
   const ids = raw === '' ? [] : raw.split(',').map((id) => p.id(id, 'id'));
-  if (ids.length === 0 || ids.length > 50) return { status: 0 };
+  if (ids.length === 0) return { status: 0, message: '请选择要领取的补贴' };
+  if (ids.length > 50) return { status: 0, message: '请选择要领取的补贴' };
   const chosen = [...new Set(ids)];
   return ctx.db.transaction().execute(async (trx) => {
     const known = await trx
@@ -73,7 +74,7 @@ export async function ApplyActivity(
       .where('c.active', '=', 1)
       .where('s.id', 'in', chosen)
       .execute();
-    if (known.length !== chosen.length) return { status: 0 };
+    if (known.length !== chosen.length) return { status: 0, message: '活动已结束或补贴不存在' };
     // the unique key on (campaign, phone) refuses a second claim, also one arriving at the same time
     const claim = await trx
       .insertInto('subsidy_claims')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { onEachEngine, signIn, type TestServer } from '../testing';
-import { asker, screenCode } from './services-testing';
+import { onEachEngine, screenCode, signIn, type TestServer } from '../testing';
+import { asker } from './services-testing';
 
 onEachEngine((start) => {
   let server: TestServer;
