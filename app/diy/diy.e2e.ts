@@ -144,4 +144,15 @@ test.describe('subsidy campaign', () => {
     await expect(page.locator('#claimDialog')).toBeVisible();
     expect(await toasts(screen)).not.toContain('您已经领取过咯~');
   });
+
+  test('with a short list the claim bar shows at the end of the page', async ({ page }) => {
+    await openScreen(page, 'diy/diy', {
+      replies: { activity: json({ ...campaign, list: campaign.list.slice(0, 2) }) },
+    });
+    await expect(page.locator('.subsidies > button')).toHaveCount(2);
+    await page.evaluate(() => scrollTo(0, 100));
+    await expect(page.locator('#claimBar')).toBeHidden();
+    await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
+    await expect(page.locator('#claimBar')).toBeVisible();
+  });
 });

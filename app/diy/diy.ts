@@ -81,10 +81,15 @@ function login(reply: SubsidyClaim): void {
   hideLayer(claimDialog);
 }
 
-/** The claim bar shows once the page has scrolled to the subsidy list. */
+/**
+ * The claim bar shows once the page has scrolled to the subsidy list; a page too short to scroll
+ * that far shows it when scrolled to its end, where the list is in view.
+ */
 function followScroll(): void {
   const listTop = subsidiesList.getBoundingClientRect().top + window.scrollY;
-  claimBar.hidden = window.scrollY < listTop;
+  const furthest = document.documentElement.scrollHeight - window.innerHeight;
+  const from = Math.min(listTop, furthest);
+  claimBar.hidden = from <= 0 || window.scrollY < from;
 }
 
 defineScreen({
