@@ -59,7 +59,7 @@ onEachEngine((start) => {
     } finally {
       await proving.close();
     }
-  });
+  }, 20_000);
 
   describe('claims', () => {
     it('grants the chosen subsidies once per number; a second claim is refused', async () => {

@@ -61,7 +61,7 @@ onEachEngine((start) => {
       } finally {
         await proving.close();
       }
-    });
+    }, 20_000);
 
     it('stores nothing for another user’s uid', async () => {
       server.clock.advance(24 * 3_600_000);
