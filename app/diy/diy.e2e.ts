@@ -135,4 +135,24 @@ test.describe('subsidy campaign', () => {
     expect(screen.requests.filter((r) => r.action === 'newVerificationCode')).toHaveLength(1);
     expect(screen.requests[1]!.params).toEqual({ mobile: '13912345678' });
   });
+
+  test('a refusal the user can put right says why and keeps the dialog', async ({ page }) => {
+    const screen = await openWithCode(page, json({ status: 0, message: '验证码错误或已失效，请重新获取' }));
+    await page.locator('#code').fill('AB12');
+    await page.locator('#claim').click();
+    await expect.poll(() => toasts(screen)).toContain('验证码错误或已失效，请重新获取');
+    await expect(page.locator('#claimDialog')).toBeVisible();
+    expect(await toasts(screen)).not.toContain('您已经领取过咯~');
+  });
+
+  test('with a short list the claim bar shows at the end of the page', async ({ page }) => {
+    await openScreen(page, 'diy/diy', {
+      replies: { activity: json({ ...campaign, list: campaign.list.slice(0, 2) }) },
+    });
+    await expect(page.locator('.subsidies > button')).toHaveCount(2);
+    await page.evaluate(() => scrollTo(0, 100));
+    await expect(page.locator('#claimBar')).toBeHidden();
+    await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
+    await expect(page.locator('#claimBar')).toBeVisible();
+  });
 });

@@ -4,7 +4,7 @@ import { setConfig, showToast } from '../frame/bridge';
 import { hideLayer, showLayer } from '../frame/dialog';
 import { byId } from '../frame/elements';
 import { pictureAddress } from '../frame/pictures';
-import { isAbsent, looseEquals } from '../frame/reply';
+import { hasValue, isAbsent, looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
@@ -71,15 +71,25 @@ function claim(): void {
   );
 }
 
+/** A refusal the user can put right (a wrong code) says why and keeps the dialog for another try. */
 function login(reply: SubsidyClaim): void {
+  if (!looseEquals(reply?.status, 1) && hasValue(reply?.message)) {
+    showToast(String(reply.message));
+    return;
+  }
   showToast(looseEquals(reply?.status, 1) ? '领取成功！' : '您已经领取过咯~');
   hideLayer(claimDialog);
 }
 
-/** The claim bar shows once the page has scrolled to the subsidy list. */
+/**
+ * The claim bar shows once the page has scrolled to the subsidy list; a page too short to scroll
+ * that far shows it when scrolled to its end, where the list is in view.
+ */
 function followScroll(): void {
   const listTop = subsidiesList.getBoundingClientRect().top + window.scrollY;
-  claimBar.hidden = window.scrollY < listTop;
+  const furthest = document.documentElement.scrollHeight - window.innerHeight;
+  const from = Math.min(listTop, furthest);
+  claimBar.hidden = from <= 0 || window.scrollY < from;
 }
 
 defineScreen({

@@ -69,10 +69,12 @@ test.describe('case team and pictures', () => {
     await screen.tapText('李监理');
     await expect(page.locator('#callDialog')).toBeVisible();
     await screen.tapText('呼叫');
-    await page.locator('#team img').first().click();
+    await expect(page.locator('#callDialog')).toBeVisible();
     await screen.tapText('取消');
     await expect(page.locator('#callDialog')).toBeHidden();
-    expect(await screen.calls('makeCall')).toEqual([['0571-88886666']]);
+    await page.locator('#team img').first().click();
+    await screen.tapText('呼叫');
+    expect(await screen.calls('makeCall')).toEqual([['0571-88886666'], ['0571-88886666']]);
   });
 });
 

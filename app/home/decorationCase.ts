@@ -6,9 +6,9 @@ import type {
   CaseMessages,
   UserProfile,
 } from '../../protocol/replies';
-import { call, getConfig, showToast, stopProgress } from '../frame/bridge';
+import { getConfig, showToast, stopProgress } from '../frame/bridge';
+import { createCallDialog } from '../frame/call-dialog';
 import { emptyCarousel, startCarousel } from '../frame/carousel';
-import { hideLayer, showLayer } from '../frame/dialog';
 import { byId } from '../frame/elements';
 import { behindLogin } from '../frame/gates';
 import { open } from '../frame/navigation';
@@ -26,19 +26,15 @@ const texts = {
 } as const;
 
 /** Class names of the tappable controls, the same in the page, the templates and the taps. */
-const tap = {
-  member: memberClass,
-  picture: 'casePicture',
-  callCancel: 'callCancel',
-  callDial: 'callDial',
-} as const;
+const tap = { member: memberClass, picture: 'casePicture' } as const;
 
 const el = (id: string) => byId(id);
 const carousel = el('carousel');
 const team = el('team');
 const messages = el('messages');
 const field = byId('message', HTMLInputElement);
-const callDialog = el('callDialog');
+/** The company's number, whichever member is tapped; "呼叫" keeps the dialog open. */
+const callDialog = createCallDialog({ closeAfterCall: false });
 
 let caseId = '';
 let companyPhone = '';
@@ -136,15 +132,8 @@ defineScreen({
     sendMessage: replyTo('postMessage', () => send('messageList', { id: caseId }, 'newMessage')),
   },
   taps: [
-    { className: tap.member, run: () => showLayer(callDialog) },
-    { className: tap.callCancel, run: () => hideLayer(callDialog) },
-    {
-      className: tap.callDial,
-      run: () => {
-        call('makeCall', el('callNumber').textContent ?? '');
-        hideLayer(callDialog);
-      },
-    },
+    { className: tap.member, run: () => callDialog.show() },
+    ...callDialog.taps,
     { className: tap.picture, run: () => open('Normal', 'home/oneClickQuote', '一键报价') },
     { id: 'send', run: leaveMessage },
   ],
@@ -152,7 +141,7 @@ defineScreen({
     send('decoDetail', { id: caseId }, 'showTeam');
     send('messageList', { id: caseId }, 'showMessage');
     send('Userinfo', { uid: uid ?? '' }, 'showUserInfo');
-    el('callNumber').textContent = companyPhone;
+    callDialog.setNumber(companyPhone);
   },
   stopProgress: true,
 });

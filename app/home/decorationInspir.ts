@@ -31,7 +31,7 @@ const card = (style: DecorationStyle, short: boolean) => html`
       src=${pictureAddress(frameValues().url, style.icon)}
       alt=""
       loading="lazy"
-      style="height: ${short ? 130 : 150}px"
+      data-short=${short ? 'true' : 'false'}
     />
     <figcaption>${style.title ?? ''}</figcaption>
   </figure>

@@ -20,7 +20,7 @@ function showContent(reply: OfferExplanation): void {
   log('', `showContent:${reply.logo}`);
   log('', `showContent:${JSON.stringify(reply)}`);
   showRichText(content, reply.introduction, frameValues().url);
-  log('', `detail:${content.innerHTML}`);
+  log('', `detail:${content.textContent ?? ''}`);
 }
 
 /** Only a request that could not be sent tells the user. */

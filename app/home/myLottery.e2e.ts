@@ -8,7 +8,9 @@ const toasts = async (screen: Awaited<ReturnType<typeof openScreen>>) =>
 
 test.describe('the wheel', () => {
   test('awards 3 turns twelve turns plus 360° in 5000 ms and shows the dialog', async ({ page }) => {
-    await page.clock.install();
+    // the page's clock moves only when the test moves it
+    await page.clock.install({ time: new Date('2026-05-04T10:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-05-04T10:00:01Z'));
     const screen = await openScreen(page, 'home/myLottery', {
       settings: { uid: '4' },
       replies: {
@@ -22,10 +24,10 @@ test.describe('the wheel', () => {
     expect(screen.requests.at(-1)).toMatchObject({ action: 'luckyDraw', params: { uid: '4', cid: '1' } });
     // the reset empties the phone field before the draw
     await expect(page.locator('#phone')).toHaveValue('');
-    await page.clock.runFor(4900);
+    await page.clock.runFor(4000);
     await expect(page.locator('#dialog')).toBeHidden();
     expect(await angleOf(page)).toBeLessThan(4680);
-    await page.clock.runFor(200);
+    await page.clock.runFor(1100);
     await expect(page.locator('#dialog')).toBeVisible();
     expect(await angleOf(page)).toBe(4680);
     await expect(page.locator('#message')).toHaveText('恭喜你抽中扫地机器人');

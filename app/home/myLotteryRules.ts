@@ -12,7 +12,7 @@ const box = byId('content');
 
 function callback3(rules: DrawRules): void {
   showRichText(box, rules.rele, frameValues().url);
-  log('', `detail:${box.innerHTML}`);
+  log('', `detail:${box.textContent ?? ''}`);
 }
 
 defineScreen({

@@ -149,4 +149,28 @@ test.describe('estimate', () => {
       callback: 'showList',
     });
   });
+
+  test('with the number proven by the server, the result opens only once the quote is taken', async ({
+    page,
+  }) => {
+    let status = 0;
+    const screen = await openScreen(page, 'home/oneClickQuote', {
+      settings: signedIn,
+      // a code reply without the code: the server proves the number
+      replies: {
+        newVerificationCode: json({ status: 'Success' }),
+        Quotation: () => json({ status: status++ }),
+      },
+    });
+    await fillForm(page);
+    await getCode(page, screen);
+    await page.locator('#code').fill('123456');
+    await screen.tapText('估算报价');
+    await screen.answered('Quotation');
+    await expect.poll(async () => (await screen.calls('showToast')).at(-1)).toEqual(['请输入正确的验证码！']);
+    expect(await screen.calls('Normal')).toEqual([]);
+    expect(screen.requests.at(-1)!.params.code).toBe('123456');
+    await screen.tapText('估算报价');
+    await expect.poll(() => screen.calls('Normal')).toEqual([['home/quetoResult', '一键报价']]);
+  });
 });

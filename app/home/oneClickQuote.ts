@@ -1,15 +1,16 @@
 import { html, render } from 'lit-html';
-import type { TodayQuote } from '../../protocol/replies';
+import type { CodeReply, TodayQuote } from '../../protocol/replies';
 import { getConfig, setConfig, showToast, stopProgress } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { allFilled, readFields } from '../frame/form-reader';
 import { behindLogin } from '../frame/gates';
 import { open } from '../frame/navigation';
-import { isAbsent } from '../frame/reply';
+import { hasValue, isAbsent, looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
+import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
-import { createCodeFlow } from '../frame/verification-code';
+import { codeTexts, createCodeFlow } from '../frame/verification-code';
 import { greetingFor } from './greeting';
 import greetingIcon from './images/greeting.svg';
 import { quoteChoices, quoteTexts, requiredFields } from './quote-form';
@@ -84,9 +85,25 @@ function estimate(): void {
         ...code.codeParam(codeField.value),
       },
       'showList',
+      comparedHere ? undefined : { success: opened, failure: networkToast },
     );
-    open('Normal', 'home/quetoResult', '一键报价');
+    // the code was compared here: the estimate opens at once, as it needs no answer
+    if (comparedHere) open('Normal', 'home/quetoResult', '一键报价');
   });
+}
+
+/** With the number proven by the server, the estimate opens once the server has taken the quote. */
+function opened(reply: unknown): void {
+  if (looseEquals((reply as { status?: unknown } | null)?.status, 0)) showToast(codeTexts.wrongCode);
+  else open('Normal', 'home/quetoResult', '一键报价');
+}
+
+/** Whether the last code sent came back in its reply, so this screen compared it. */
+let comparedHere = true;
+
+function showCode(reply: CodeReply): void {
+  if (reply?.status === 'Success') comparedHere = hasValue(reply.code);
+  code.showCode(reply);
 }
 
 defineScreen({
@@ -97,7 +114,7 @@ defineScreen({
   },
   renders: {
     showPerson: replyTo('quoPerson', showPerson),
-    showCode: replyTo('newVerificationCode', code.showCode),
+    showCode: replyTo('newVerificationCode', showCode),
   },
   taps: [
     { id: 'getCode', run: () => code.requestCode() },

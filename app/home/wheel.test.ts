@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sectorOf } from './wheel';
+import { labelLines } from './wheel-view';
 
 describe('the wheel sector of a prize number', () => {
   it.each([
@@ -26,5 +27,16 @@ describe('the wheel sector of a prize number', () => {
   it('every sector is named once', () => {
     const sectors = [1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((a) => sectorOf(a).sector).sort((a, b) => a - b);
     expect(sectors).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+});
+
+describe('wheel labels', () => {
+  it.each([
+    ['谢谢参与', ['谢谢参与']],
+    ['500元建材券', ['500元', '建材券']],
+    ['1000元基金', ['1000元', '基金']],
+    ['扫地机器人', ['扫地机', '器人']],
+  ])('%s fits its sector as %j', (label, lines) => {
+    expect(labelLines(label)).toEqual(lines);
   });
 });

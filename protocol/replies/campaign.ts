@@ -36,4 +36,6 @@ export interface Campaign {
 export interface SubsidyClaim {
   /** 1 when the subsidies were granted; any other value means the number has already claimed. */
   status: Num;
+  /** Why the claim was refused when the user can put it right (a wrong code, nothing chosen). */
+  message?: string;
 }

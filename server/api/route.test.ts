@@ -70,9 +70,16 @@ onEachEngine((start) => {
     });
 
     it('tells a listed action that has no handler yet from an unknown one', async () => {
-      const res = await get('/api?action=activity');
-      expect(res.statusCode).toBe(501);
-      expect(res.body).toContain('activity');
+      const { activity: _built, ...withoutOne } = handlers;
+      const partial = await start({ handlers: withoutOne });
+      try {
+        const res = await partial.app.inject('/api?action=activity');
+        expect(res.statusCode).toBe(501);
+        expect(res.body).toContain('activity');
+        expect((await partial.app.inject('/api?action=nosuchaction')).statusCode).toBe(404);
+      } finally {
+        await partial.close();
+      }
     });
 
     it('binds SQL-looking values as plain values', async () => {

@@ -62,7 +62,7 @@ onEachEngine((start) => {
       await open();
       const code = await screenCode(server.app, phone);
       expect(await act(name, { ...paramsOf[name], code })).toEqual({ status: 1 });
-      expect(await act(name, { ...paramsOf[name], code })).toEqual({ status: 0 });
+      expect(await act(name, { ...paramsOf[name], code })).toMatchObject({ status: 0 });
       expect(ran).toEqual([name]);
     });
 

@@ -9,7 +9,8 @@ type ProvingAction = {
 
 /** A wrong code's reply, in the form each action's screen reads as refused. */
 const refusals: { [A in ProvingAction]: Reply<A> } = {
-  ApplyActivity: { status: 0 },
+  // said apart from a number that has claimed already, which the screen tells without a message
+  ApplyActivity: { status: 0, message: '验证码错误或已失效，请重新获取' },
   Quotation: { status: 0 },
   Updatephone: { status: 0 },
 };

@@ -4,6 +4,7 @@ import { homeHandlers } from './home';
 import { personalHandlers } from './personal';
 import { profileEditHandlers } from './profile-edits';
 import { roomHandlers } from './room';
+import { servicesHandlers } from './services';
 import { shopHandlers } from './shop';
 import { stewardHandlers } from './steward';
 import { siteHandlers } from './steward-site';
@@ -22,6 +23,7 @@ export const handlers: HandlerTable = {
   ...stewardHandlers,
   ...siteHandlers,
   ...chatHandlers,
+  ...servicesHandlers,
 };
 
 /**

@@ -7,6 +7,7 @@ import { shop } from './005_shop';
 import { codeClients } from './006_code_clients';
 import { personal } from './007_personal';
 import { steward } from './008_steward';
+import { homeServices } from './009_home_services';
 
 /** Every schema step in the order applied; a new step goes at the end, and a step once landed never changes. */
 export const migrations: readonly Migration[] = [
@@ -18,4 +19,5 @@ export const migrations: readonly Migration[] = [
   codeClients,
   personal,
   steward,
+  homeServices,
 ];

@@ -4,6 +4,7 @@ import { ensurePictures } from '../pictures/write';
 import { homeSeed } from './home';
 import { personalSeed } from './personal';
 import { roomsSeed } from './rooms';
+import { servicesSeed } from './services';
 import { shopSeed } from './shop';
 import { stewardSeed } from './steward';
 import type { SeedModule } from './types';
@@ -17,6 +18,7 @@ export const seedModules: readonly SeedModule[] = [
   shopSeed,
   personalSeed,
   stewardSeed,
+  servicesSeed,
 ];
 
 async function isEmpty(db: Db, table: SeedModule['table']): Promise<boolean> {

@@ -75,7 +75,7 @@ export function servicePictures(): Picture[] {
     svg: () =>
       bannerSvg({
         title: campaign.title,
-        subtitle: '最高补贴3000元 · 九大品牌联合让利',
+        subtitle: '最高补贴3000元',
         badge: '立即领取',
         from: '#ff6b35',
         to: '#e63946',
@@ -91,8 +91,8 @@ export function servicePictures(): Picture[] {
         panelSvg({
           width: 750,
           height: 300,
-          from: '#fff1e6',
-          to: '#ffb4a2',
+          from: '#f4845f',
+          to: '#c1121f',
           heading: heading ?? line,
           line: rest ?? '',
         }),
