@@ -42,6 +42,12 @@ test.describe('style wall', () => {
     await expect(page.locator('figcaption')).toHaveCount(5);
   });
 
+  test('an empty list says there is nothing, and is kept', async ({ page }) => {
+    const screen = await openScreen(page, 'home/decorationInspir', { replies: { Inspiration: json([]) } });
+    await expect(page.getByText('暂无装修灵感相关内容')).toBeVisible();
+    expect((await screen.settings()).Inspiration).toBe('[]');
+  });
+
   test('a reply of the wrong shape is kept, and the wall says there is nothing', async ({ page }) => {
     const screen = await openScreen(page, 'home/decorationInspir', {
       replies: { Inspiration: wrongShape({ error: 1 }) },

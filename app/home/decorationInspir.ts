@@ -40,6 +40,8 @@ const card = (style: DecorationStyle, short: boolean) => html`
 /** Keeps the reply for the next start, then lays out the wall. */
 function showdecoStyle(styles: DecorationStyle[]): void {
   setConfig('Inspiration', JSON.stringify(styles));
+  // no styles at all is told like a wall that cannot be shown, not left blank
+  if (!Array.isArray(styles) || styles.length === 0) throw new Error('no styles');
   const [left, right] = splitColumns(styles);
   render(
     html`<div class="wall-column">${left.map((s) => card(s, false))}</div>
@@ -71,7 +73,8 @@ function start(): void {
     try {
       showdecoStyle(JSON.parse(cached) as DecorationStyle[]);
     } catch {
-      // a broken kept wall is no wall: ask afresh
+      // a broken or empty kept wall shows as none, and is asked for afresh
+      showNone();
       send('Inspiration', { cid }, 'showdecoStyle');
       return;
     }

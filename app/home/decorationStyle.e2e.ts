@@ -43,8 +43,13 @@ test.describe('picture sets of a style', () => {
     ]);
   });
 
-  test('a reply of the wrong shape says there is nothing', async ({ page }) => {
-    await openScreen(page, 'home/decorationStyle', { replies: { InspirationOne: wrongShape('null') } });
-    await expect(page.getByText('暂无装修风格相关内容')).toBeVisible();
-  });
+  for (const [name, reply] of [
+    ['a reply of the wrong shape', wrongShape('null')],
+    ['an empty list', json([])],
+  ] as const) {
+    test(`${name} says there is nothing`, async ({ page }) => {
+      await openScreen(page, 'home/decorationStyle', { replies: { InspirationOne: reply } });
+      await expect(page.getByText('暂无装修风格相关内容')).toBeVisible();
+    });
+  }
 });

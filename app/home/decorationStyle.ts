@@ -14,6 +14,8 @@ const setClass = 'pictureSet';
 
 /** Two to a row in order; a last odd set stands alone on the left. */
 function showStyle(sets: StylePictureSet[]): void {
+  // no sets at all is told like a reply that cannot be shown, not left blank
+  if (!Array.isArray(sets) || sets.length === 0) throw new Error('no picture sets');
   const url = frameValues().url;
   const cells = sets.map(
     (set) => html`

@@ -22,6 +22,8 @@ test.describe('the wheel', () => {
     await page.locator('#pointer img').click();
     await screen.answered('luckyDraw');
     expect(screen.requests.at(-1)).toMatchObject({ action: 'luckyDraw', params: { uid: '4', cid: '1' } });
+    // the turn starts once the page has the reply
+    await expect(page.locator('#pointer[data-angle]')).toHaveCount(1);
     // the reset empties the phone field before the draw
     await expect(page.locator('#phone')).toHaveValue('');
     await page.clock.runFor(4000);
@@ -43,6 +45,7 @@ test.describe('the wheel', () => {
     await screen.answered('logoutDraw');
     expect(screen.requests.map((r) => r.action)).toEqual(['logoutDraw']);
     expect(screen.requests[0]!.params).toEqual({ cid: '1' });
+    await expect(page.locator('#pointer[data-angle]')).toHaveCount(1);
     await page.clock.runFor(5100);
     await expect.poll(() => toasts(screen)).toEqual(['祝您好运，谢谢参与']);
     expect(await angleOf(page)).toBe(4536);
@@ -78,6 +81,7 @@ test.describe('claiming and sharing', () => {
       },
     });
     await page.locator('#pointer').click();
+    await expect(page.locator('#pointer[data-angle]')).toHaveCount(1);
     await page.clock.runFor(5100);
     await expect(page.locator('#dialog')).toBeVisible();
     return screen;
