@@ -256,3 +256,32 @@ describe('title bar action', () => {
     expect(titleAction(opener, path)?.kind).toBe(kind);
   });
 });
+
+describe('the personal data a user leaves', () => {
+  it('signing out empties what screens handed on about the user', () => {
+    const { ctx, store } = setUp(fakeScreen('my/setUp'));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"ok":true}')),
+    );
+    for (const key of ['uid', 'phone', 'headPic', 'Nname', 'nickname']) store.set(key, `${key}-of-wang`);
+    store.set('cid', '1');
+    createApi(ctx, ctx.nav.all()[0]).existLogin();
+    for (const key of ['uid', 'phone', 'headPic', 'Nname', 'nickname']) expect(store.get(key)).toBe('');
+    expect(store.get('cid')).toBe('1');
+  });
+
+  it('share() shares the picture only, not a title or text another screen left', () => {
+    const { ctx, store } = setUp(fakeScreen('my/collection_img'));
+    store.set('url', 'http://s.test');
+    store.set('shareImg', '/Uploads/favourite/a.png');
+    store.set('shareTitle', '装修流程');
+    store.set('shareContent', '一篇文章');
+    createApi(ctx, ctx.nav.all()[0]).share();
+    expect(ctx.share).toHaveBeenCalledWith({
+      picture: 'http://s.test/Uploads/favourite/a.png',
+      title: '',
+      text: '',
+    });
+  });
+});

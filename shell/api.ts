@@ -32,6 +32,19 @@ export const unpaidScreen = {
   title: '支付失败',
 } as const satisfies ShellOpening;
 
+/** Keys that screens write with the signed-in user's own data; signing out empties them. */
+export const signedOutKeys = [
+  'phone',
+  'headPic',
+  'Nname',
+  'nickname',
+  'cityData',
+  'community',
+  'myScores',
+  'Cimg_id',
+  'Cimg_src',
+] as const;
+
 /** The `api` one screen gets: every operation acts for that screen. */
 export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellApi {
   const label = screenLabel(screen);
@@ -61,7 +74,8 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
       else ctx.open(screen, pathOrText, title, 'shareLottery');
     },
     shareRegistration: (text) => ctx.share({ text: toText(text) }),
-    share: () => ctx.share(storedShare(store)),
+    // shares the picture under shareImg only: a title or text left by another screen is not this one's
+    share: () => ctx.share({ ...storedShare(store), title: '', text: '' }),
     shareOrder(picture, name, id) {
       ctx.share({ picture: toText(picture), title: toText(name), text: id ? `商品编号：${toText(id)}` : '' });
     },
@@ -144,6 +158,8 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
         if (!outcome.ok) journal.warn(label, `logout: ${outcome.error}`);
       });
       store.set('uid', '');
+      // what the screens handed on about this user is not the next user's
+      for (const key of signedOutKeys) store.set(key, '');
       ctx.toast('已退出登录');
       ctx.reloadAll();
     },
