@@ -61,6 +61,8 @@ class SqliteStoreDialect extends SqliteDialect {
   }
 }
 
+const maxStatements = 500;
+
 function openSqlite(file: string, synchronous: 'full' | 'normal'): Store {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const raw = new Database(file);
@@ -81,6 +83,8 @@ function openSqlite(file: string, synchronous: 'full' | 'normal'): Store {
         statement = raw.prepare(source);
         // DDL statements are run once; keeping them would pin schema versions
         if (statement.reader || /^\s*(insert|update|delete|select|with)\b/i.test(source)) {
+          // lists of varying length make new texts: keep the most recent ones only
+          if (statements.size >= maxStatements) statements.delete(statements.keys().next().value as string);
           statements.set(source, statement);
         }
       }
