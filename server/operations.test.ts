@@ -113,7 +113,7 @@ onEachEngine((_start, engine) => {
 });
 
 (testPostgresUrl ? describe : describe.skip)('SIGTERM with requests waiting on PostgreSQL', () => {
-  it('lets the orders it had begun finish, tells later ones it is closing, and exits cleanly', async () => {
+  it('lets every order it had taken finish before it exits', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'sigterm-'));
     writeFixtureDist(join(dir, 'dist'));
     const database = await freshDatabase(testPostgresUrl ?? '', freshSchema());
@@ -152,19 +152,14 @@ onEachEngine((_start, engine) => {
           () => 'cut',
         ),
       );
-      await waitFor(async () => {
-        const { rows } = await holder.query(
-          "select count(*)::int as n from pg_stat_activity where wait_event_type = 'Lock' and datname = current_database()",
-        );
-        return rows[0].n >= 1;
-      });
+      // every order read by the server (it logs each request as it takes it), none answered yet
+      const taken = (output: string) => output.split('"url":"/api?action=makeOrder').length - 1;
+      await server.waitForOutput((output) => taken(output) >= orders.length);
       server.child.kill('SIGTERM');
-      await waitFor(async () => server.output().includes('shutting down'));
+      await server.waitForOutput((output) => output.includes('shutting down'));
       await holder.query('commit');
-      const outcomes = await Promise.all(orders);
-      // the ones begun were placed; any that came after the signal were told the server is closing
-      expect(outcomes.filter((o) => o !== 1 && o !== 'closing')).toEqual([]);
-      expect(outcomes.filter((o) => o === 1).length).toBeGreaterThan(0);
+      // all of them had begun: all are placed, none cut off or turned away
+      expect(await Promise.all(orders)).toEqual(Array(orders.length).fill(1));
       expect(await server.exit).toBe(0);
     } finally {
       await holder.end().catch(() => {});
@@ -173,8 +168,3 @@ onEachEngine((_start, engine) => {
     }
   }, 60_000);
 });
-
-/** Checks the condition again after each turn of the event loop until it holds. */
-async function waitFor(condition: () => Promise<boolean>): Promise<void> {
-  while (!(await condition())) await new Promise((resolve) => setImmediate(resolve));
-}

@@ -8,6 +8,8 @@ export interface ServerProcess {
   child: ChildProcess;
   /** Everything it wrote, for a failing test's message. */
   output(): string;
+  /** Resolves once what it wrote passes the test (checked as each piece arrives). */
+  waitForOutput(test: (output: string) => boolean): Promise<void>;
   /** The exit code once it has ended, or null when a signal ended it. */
   exit: Promise<number | null>;
   /** Sends the signal and waits for the exit; the exit code, or null when killed by the signal. */
@@ -32,14 +34,25 @@ export function startServerProcess(env: Record<string, string>, script = main): 
       const match = /App running at (http:\/\/[^/\s]+)\//.exec(output);
       if (!match) return;
       child.stdout?.off('data', onData);
-      child.stdout?.on('data', (more: Buffer) => {
-        output += more.toString();
-      });
+      const waiting: Array<{ test: (output: string) => boolean; done: () => void }> = [];
+      const more = (chunk: Buffer) => {
+        output += chunk.toString();
+        for (const w of waiting.splice(0)) {
+          if (w.test(output)) w.done();
+          else waiting.push(w);
+        }
+      };
+      child.stdout?.on('data', more);
       resolve({
         origin: match[1] ?? '',
         child,
         exit: exited,
         output: () => output,
+        waitForOutput: (test) =>
+          new Promise<void>((done) => {
+            if (test(output)) done();
+            else waiting.push({ test, done });
+          }),
         stop(signal = 'SIGTERM') {
           if (child.exitCode === null && child.signalCode === null) child.kill(signal);
           return exited;
