@@ -109,7 +109,7 @@ export function sitePhotoSvg(step: number, variant: number, caption: string): st
   const body = `${scene(r, variant)}
 <rect width="${W}" height="${H}" fill="url(#light)" opacity="0.18"/>
 <rect x="0" y="${H - 44}" width="${W}" height="44" fill="#000" opacity="0.45"/>
-${text(18, H - 15, caption, { size: 22, fill: '#fff' })}`;
+${text(W / 2, H - 15, caption, { size: 22, fill: '#fff', anchor: 'middle' })}`;
   return svgDoc(W, H, defs, body);
 }
 
