@@ -61,7 +61,8 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
       else ctx.open(screen, pathOrText, title, 'shareLottery');
     },
     shareRegistration: (text) => ctx.share({ text: toText(text) }),
-    share: () => ctx.share(storedShare(store)),
+    // `share()` shares the picture alone: title and text left by an earlier article are not its
+    share: () => ctx.share({ ...storedShare(store), title: '', text: '' }),
     shareOrder(picture, name, id) {
       ctx.share({ picture: toText(picture), title: toText(name), text: id ? `商品编号：${toText(id)}` : '' });
     },
