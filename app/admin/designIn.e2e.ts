@@ -28,6 +28,7 @@ test.describe('the cover flow of design works', () => {
       parseFloat(await page.locator('#flow').evaluate((el) => getComputedStyle(el).marginTop)),
     ).toBeCloseTo(667 * 0.06, 1);
     // the centred page faces the user, its neighbour is turned 50 degrees and pushed back
+    await expect(page.locator('.swiper-slide-next')).toHaveCount(1);
     const active = await page.locator('.swiper-slide-active').evaluate((el) => el.style.transform);
     expect(active).toMatch(/rotateY\(0deg\)/);
     const next = await page.locator('.swiper-slide-next').evaluate((el) => el.style.transform);
