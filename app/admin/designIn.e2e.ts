@@ -82,6 +82,8 @@ test.describe('the pictures of a work', () => {
     const picture = (await page.locator('.swiper-slide img').first().boundingBox())!;
     expect(picture.height).toBeCloseTo(375 * 1.64, 0);
 
+    // swiping starts once the pager's Swiper has loaded
+    await expect(page.locator('.swiper-initialized')).toHaveCount(1);
     const touch = await Touch.on(page);
     await touch.drag([{ x: 300, y: 300 }], [{ x: 40, y: 300 }]);
     await expect(counter).toHaveText('(2/3)');

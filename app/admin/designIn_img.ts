@@ -53,7 +53,7 @@ function showDesignIMG(work: DesignWork): void {
     );
     title.textContent = String(work.title ?? '');
     sizePictures();
-    startPager(pager, { counter, onPage: showPage });
+    void startPager(pager, { counter, onPage: showPage });
     // the first picture as received, before any page change
     setConfig('shareImg', String(pics[0]));
   } finally {

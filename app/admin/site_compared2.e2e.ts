@@ -20,6 +20,8 @@ test('two pages, the counter follows the page, and share names the picture on sh
   await page.getByRole('button', { name: '分享' }).click();
   expect((await screen.settings()).shareImg).toBe('/Uploads/std/501.svg');
 
+  // swiping starts once the pager's Swiper has loaded
+  await expect(page.locator('.swiper-initialized')).toHaveCount(1);
   const touch = await Touch.on(page);
   await touch.drag([{ x: 300, y: 300 }], [{ x: 40, y: 300 }]);
   await expect(counter).toHaveText('2/2');
