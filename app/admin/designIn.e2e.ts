@@ -85,9 +85,15 @@ test.describe('the pictures of a work', () => {
     // swiping starts once the pager's Swiper has loaded
     await expect(page.locator('.swiper-initialized')).toHaveCount(1);
     const touch = await Touch.on(page);
+    // a swipe during the last one's slide is not taken: wait for the pages to rest
+    const atRest = () =>
+      page
+        .locator('.swiper-wrapper')
+        .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await touch.drag([{ x: 300, y: 300 }], [{ x: 40, y: 300 }]);
     await expect(counter).toHaveText('(2/3)');
     expect((await screen.settings()).shareImg).toBe('/Uploads/design/41-2.svg');
+    await atRest();
     await touch.drag([{ x: 40, y: 300 }], [{ x: 300, y: 300 }]);
     await expect(counter).toHaveText('(1/3)');
     expect((await screen.settings()).shareImg).toBe('/Uploads/design/41-1.svg');
