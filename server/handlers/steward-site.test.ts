@@ -98,3 +98,44 @@ onEachEngine((start) => {
     });
   });
 });
+
+onEachEngine((start) => {
+  let server: TestServer;
+  const as: Record<string, { cookie: string; uid: string }> = {};
+  beforeAll(async () => {
+    server = await start();
+    for (const phone of [first, second]) as[phone] = await signIn(server.app, phone);
+  });
+  afterAll(() => server.close());
+
+  const picture = (url: string, phone?: string) =>
+    server.app.inject({ url, headers: phone ? { cookie: as[phone]!.cookie } : {} });
+
+  it("serves a site's pictures to its owner only, however the address is spelt", async () => {
+    const mine = await server.app.inject({
+      url: actionUrl('onlineSite', { uid: as[first]!.uid }),
+      headers: { cookie: as[first]!.cookie },
+    });
+    const { room, list_1 } = mine.json();
+    for (const path of [room.logo, list_1[0].logo]) {
+      expect((await picture(path, first)).statusCode, path).toBe(200);
+      expect((await picture(path, second)).statusCode, path).toBe(404);
+      expect((await picture(path)).statusCode, path).toBe(404);
+    }
+    const spelt = [
+      room.logo.replace('/site/', '/%73ite/'),
+      room.logo.replace('/Uploads/site/', '/Uploads//site/'),
+      room.logo.replace('/Uploads/site/', '/uploads/SITE/'),
+      `${room.logo}?v=1`,
+    ];
+    for (const path of spelt) expect((await picture(path, second)).statusCode, path).toBe(404);
+    // the standards' pictures are for everyone
+    const { img } = (
+      await server.app.inject({
+        url: actionUrl('compared', { id: String(list_1[0].id) }),
+        headers: { cookie: as[first]!.cookie },
+      })
+    ).json();
+    expect((await picture(img[0].icon)).statusCode).toBe(200);
+  });
+});
