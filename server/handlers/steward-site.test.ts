@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { actionUrl, onEachEngine, signIn, type TestServer } from '../testing';
+import { actionUrl, onEachEngine, screenCode, signIn, type TestServer } from '../testing';
 
 /** The seeded customers: the first has a site in every stage, the second a site of her own. */
 const first = '13800138001';
@@ -137,5 +137,30 @@ onEachEngine((start) => {
       })
     ).json();
     expect((await picture(img[0].icon)).statusCode).toBe(200);
+  });
+});
+
+onEachEngine((start) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await start();
+  });
+  afterAll(() => server.close());
+
+  const check = async (phone: string, code?: string) =>
+    (
+      await server.app.inject(actionUrl('checkCode', code === undefined ? { phone } : { phone, code }))
+    ).json();
+
+  it('checkCode confirms the code texted to the number, once, and nothing else', async () => {
+    const phone = '13912340001';
+    const code = await screenCode(server.app, phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await check(phone, wrong)).toEqual({ status: 0 });
+    expect(await check('13912340002', code)).toEqual({ status: 0 });
+    expect(await check(phone)).toEqual({ status: 0 });
+    expect(await check(phone, code)).toEqual({ status: 1 });
+    // good once
+    expect(await check(phone, code)).toEqual({ status: 0 });
   });
 });
