@@ -43,6 +43,18 @@ export const actions = {
   },
   applyList: { params: ['city'], callbacks: ['communityThumb', 'communityThumb_01'], via: 'page' },
   cancelOrder: { params: ['id'], callbacks: ['cancelOrder'], via: 'page', changes: true },
+  /**
+   * Whether the code texted to a number is the one typed, for a screen that gates no action of
+   * its own (the way to the construction site without sign-in). Spends the code.
+   */
+  checkCode: {
+    params: ['phone', 'code'],
+    optional: ['code'],
+    callbacks: ['showCheck'],
+    via: 'page',
+    changes: true,
+    proves: 'phone',
+  },
   cardGet: { params: ['id'], callbacks: ['showVouchers_1'], via: 'page', changes: true },
   cardList: { params: ['uid'], callbacks: ['showVouchers'], via: 'page' },
   company: { params: ['cid'], callbacks: ['callback3'], via: 'page' },
@@ -172,6 +184,7 @@ export interface ActionReplies {
   ApplyActivity: R.SubsidyClaim;
   applyList: R.CompoundRanking;
   cancelOrder: R.Unread;
+  checkCode: R.CodeCheck;
   cardGet: R.Unread;
   cardList: R.Voucher[];
   company: R.CompanyRecord;

@@ -16,6 +16,7 @@ import type { HandlerTable } from './handlers/types';
 import { registerHealth } from './health';
 import { companyName } from './shell-api/config';
 import { registerShellApi } from './shell-api/routes';
+import { guardSitePictures } from './site-pictures';
 import { databaseOutbox } from './sms';
 import { loggingSender, type SmsSender, switchedSender } from './sms-sender';
 import { registerStatic } from './static';
@@ -109,6 +110,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerEdges(app, { crossSite, limits });
 
     await app.register(fastifyCookie);
+    // after the cookies are read: the guard asks whose session it is
+    guardSitePictures(app, { db, now });
     registerActionRoute(app, {
       db,
       handlers: options.handlers ?? allHandlers,

@@ -122,11 +122,14 @@ describe('api of a screen', () => {
     expect(ctx.open).toHaveBeenCalledWith(screen, 'home/myLottery', '抽奖', 'shareLottery');
   });
 
-  it('share() sends the picture under shareImg from the picture origin', () => {
+  it('share() sends the picture under shareImg from the picture origin, and nothing else', () => {
     const screen = fakeScreen('admin/site_compared2');
     const { ctx, store } = setUp(screen);
     store.set('url', 'http://demo.test');
     store.set('shareImg', '/Uploads/a.jpg');
+    // left by an article shared before
+    store.set('shareTitle', '水电改造验收要点');
+    store.set('shareContent', '打压试验');
     createApi(ctx, screen).share();
     expect(ctx.share).toHaveBeenCalledWith({
       picture: 'http://demo.test/Uploads/a.jpg',

@@ -126,9 +126,9 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
           toast: ctx.toast,
           ...(name ? { name } : {}),
           picture: (path) => pictureAddress(store.get('url'), path),
-          openMembers() {
+          openMembers(closed) {
             store.set('chat_groupID', id);
-            ctx.open(screen, 'admin/onlineChat_contacts', '群成员', 'shell');
+            whenGone(ctx.open(screen, 'admin/onlineChat_contacts', '群成员', 'shell'), closed);
           },
         },
         id,
@@ -275,4 +275,19 @@ export async function shellGet(
   }
   // the screen may have closed while the request ran
   if (screen && ctx.nav.all().includes(screen)) ctx.callOp(screen, name, [body]);
+}
+
+/** Runs `then` once the screen has left the document (closed by back or by its title bar). */
+function whenGone(opened: Screen, then: () => void): void {
+  const parent = opened.el.parentElement;
+  if (!parent) {
+    then();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (opened.el.isConnected) return;
+    watch.disconnect();
+    then();
+  });
+  watch.observe(parent, { childList: true });
 }

@@ -105,6 +105,13 @@ test.describe('the chat log', () => {
     expect(screen.requests).toHaveLength(1);
   });
 
+  test('no messages yet: said in the message area', async ({ page }) => {
+    await openScreen(page, 'admin/onlineChat', { settings: { uid: '7' }, replies: { groupChat: json([]) } });
+    await expect(page.getByText('暂无群聊消息')).toBeVisible();
+    await openScreen(page, 'admin/onlineChat_contacts', { replies: { groupMember: json([]) } });
+    await expect(page.getByText('暂无群成员')).toBeVisible();
+  });
+
   test('a chat that is no list: the network toast', async ({ page }) => {
     const screen = await openScreen(page, 'admin/onlineChat', {
       replies: { groupChat: wrongShape({ chat: [] }) },

@@ -28,6 +28,7 @@ test.describe('the cover flow of design works', () => {
       parseFloat(await page.locator('#flow').evaluate((el) => getComputedStyle(el).marginTop)),
     ).toBeCloseTo(667 * 0.06, 1);
     // the centred page faces the user, its neighbour is turned 50 degrees and pushed back
+    await expect(page.locator('.swiper-slide-next')).toHaveCount(1);
     const active = await page.locator('.swiper-slide-active').evaluate((el) => el.style.transform);
     expect(active).toMatch(/rotateY\(0deg\)/);
     const next = await page.locator('.swiper-slide-next').evaluate((el) => el.style.transform);
@@ -81,10 +82,18 @@ test.describe('the pictures of a work', () => {
     const picture = (await page.locator('.swiper-slide img').first().boundingBox())!;
     expect(picture.height).toBeCloseTo(375 * 1.64, 0);
 
+    // swiping starts once the pager's Swiper has loaded
+    await expect(page.locator('.swiper-initialized')).toHaveCount(1);
     const touch = await Touch.on(page);
+    // a swipe during the last one's slide is not taken: wait for the pages to rest
+    const atRest = () =>
+      page
+        .locator('.swiper-wrapper')
+        .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await touch.drag([{ x: 300, y: 300 }], [{ x: 40, y: 300 }]);
     await expect(counter).toHaveText('(2/3)');
     expect((await screen.settings()).shareImg).toBe('/Uploads/design/41-2.svg');
+    await atRest();
     await touch.drag([{ x: 40, y: 300 }], [{ x: 300, y: 300 }]);
     await expect(counter).toHaveText('(1/3)');
     expect((await screen.settings()).shareImg).toBe('/Uploads/design/41-1.svg');

@@ -37,7 +37,7 @@ function showDesign(reply: DesignSummary[]): void {
   try {
     render(list<DesignSummary>(reply).map(page), works);
     sizeFlow();
-    startCoverFlow(flow);
+    void startCoverFlow(flow);
   } finally {
     stopProgress();
   }

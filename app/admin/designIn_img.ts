@@ -13,7 +13,8 @@ import { relativeToOrigin } from './steward/share-path';
 import './steward/steward.css';
 import './designIn_img.css';
 
-const barHeight = 42;
+/** About 42 as drawn; 44 so the whole bar is a comfortable tap. */
+const barHeight = 44;
 const pager = byId('pager');
 const pages = byId('pages');
 const title = byId('title');
@@ -52,7 +53,7 @@ function showDesignIMG(work: DesignWork): void {
     );
     title.textContent = String(work.title ?? '');
     sizePictures();
-    startPager(pager, { counter, onPage: showPage });
+    void startPager(pager, { counter, onPage: showPage });
     // the first picture as received, before any page change
     setConfig('shareImg', String(pics[0]));
   } finally {

@@ -12,6 +12,7 @@ import pictureIcon from './steward/images/chat-picture.svg';
 import './steward/steward.css';
 import './onlineChat.css';
 
+const noMessagesText = '暂无群聊消息';
 const area = byId('messages');
 
 const message = (item: ChatMessage, own: boolean) => {
@@ -28,6 +29,10 @@ function showChat(reply: ChatMessage[]): void {
   render([], area);
   const messages = list<ChatMessage>(reply);
   const uid = frameValues().uid;
+  if (messages.length === 0) {
+    render(html`<p class="steward-empty">${noMessagesText}</p>`, area);
+    return;
+  }
   render(
     messages.map((item) => message(item, uid !== undefined && String(item.uid) === uid)),
     area,

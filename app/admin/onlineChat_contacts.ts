@@ -13,6 +13,7 @@ import { memberCall } from './steward/team';
 import './steward/steward.css';
 import './onlineChat_contacts.css';
 
+const noMembersText = '暂无群成员';
 const tap = { member: 'memberPic' };
 const grid = byId('members');
 const dialog = createCallDialog({ closeAfterCall: false });
@@ -22,6 +23,10 @@ let members: GroupMember[] = [];
 
 function showMember(reply: GroupMember[]): void {
   members = list<GroupMember>(reply);
+  if (members.length === 0) {
+    render(html`<p class="steward-empty">${noMembersText}</p>`, grid);
+    return;
+  }
   const url = frameValues().url;
   render(
     members.map(

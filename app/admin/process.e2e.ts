@@ -55,6 +55,8 @@ test.describe('the six stages', () => {
     await screen.tapText('油漆');
     await screen.answered('Decoprocess', 2);
     await expect(page.locator('#articles > div')).toHaveCount(0);
+    // said in the page, not toasted
+    await expect(page.getByText('该流程暂无内容')).toBeVisible();
     expect(await screen.calls('showToast')).toEqual([]);
     await screen.tapText('完成');
     await expect.poll(() => screen.calls('showToast')).toEqual([['该流程暂无内容']]);

@@ -45,15 +45,18 @@ const row = (article: ProcessArticleSummary, i: number) => html`<div class=${tap
   </div>
 </div>`;
 
+const noArticles = html`<p class="steward-empty">${noArticlesText}</p>`;
+
 function showProcess(reply: ProcessArticles): void {
   shown = [];
-  render([], list);
   if (!Array.isArray(reply)) {
+    render(noArticles, list);
     showToast(noArticlesText);
     return;
   }
   shown = reply;
-  render(reply.map(row), list);
+  // an empty stage says so in the page, without a toast
+  render(reply.length > 0 ? reply.map(row) : noArticles, list);
   squareCells(list, 'img');
   watchLazyPictures(list);
 }

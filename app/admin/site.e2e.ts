@@ -92,6 +92,7 @@ test.describe('the site', () => {
     await page.locator('.stageTab[data-stage="1"]').first().click();
     const empty = page.locator('.site-step:visible .site-strip').first();
     await expect(empty.locator('img')).toHaveCount(0);
+    await expect(empty).toHaveText('暂无照片');
     expect((await empty.boundingBox())!.height).toBeCloseTo(box.height, 0);
     expect(await screen.calls('StopProgress')).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import type { SiteHome, SiteRecord, SiteReply, SiteTeamMember, StepPhoto } from '../../protocol/replies';
 import { call, showToast, stopProgress } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
@@ -24,6 +24,7 @@ const texts = {
   noSiteLink: '您可通过这个随时查看您家里的装修情况',
   compare: '对比验收',
   noDetail: '暂无详细信息',
+  noPhotos: '暂无照片',
 };
 
 /** Class names shared by every element of a tappable area. */
@@ -123,6 +124,7 @@ const stepRow = (step: (typeof steps)[number], index: number) => html`<div class
       <button type="button" class=${tap.compare} data-step=${index}>${texts.compare}</button>
     </div>
     <div class="site-strip">
+      ${stepPhotos[index]!.length === 0 ? html`<span class="site-strip-none">${texts.noPhotos}</span>` : nothing}
       ${stepPhotos[index]!.map(
         (photo) =>
           html`<img class="site-photo" src=${pictureAddress(frameValues().url, photo.logo)} alt="" loading="lazy" />`,

@@ -20,14 +20,21 @@ test('two pages, the counter follows the page, and share names the picture on sh
   await page.getByRole('button', { name: '分享' }).click();
   expect((await screen.settings()).shareImg).toBe('/Uploads/std/501.svg');
 
+  // swiping starts once the pager's Swiper has loaded
+  await expect(page.locator('.swiper-initialized')).toHaveCount(1);
   const touch = await Touch.on(page);
+  // a swipe during the last one's slide or bounce is not taken: wait for the pages to rest
+  const atRest = () =>
+    page.locator('.swiper-wrapper').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await touch.drag([{ x: 300, y: 300 }], [{ x: 40, y: 300 }]);
   await expect(counter).toHaveText('2/2');
+  await atRest();
   await page.getByRole('button', { name: '分享' }).click();
   expect((await screen.settings()).shareImg).toBe('/Uploads/site/501.svg');
   // the last page does not wrap round
   await touch.drag([{ x: 300, y: 300 }], [{ x: 40, y: 300 }]);
   await expect(counter).toHaveText('2/2');
+  await atRest();
   await touch.drag([{ x: 40, y: 300 }], [{ x: 300, y: 300 }]);
   await expect(counter).toHaveText('1/2');
   expect(await screen.calls('share')).toEqual([[], []]);

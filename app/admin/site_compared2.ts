@@ -57,7 +57,7 @@ defineScreen({
     );
     sizePictures();
     window.addEventListener('resize', sizePictures);
-    startPager(pager, {
+    void startPager(pager, {
       counter,
       format: (index, pages) => `${index + 1}/${pages}`,
       onPage: (index) => {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { json } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 test.describe('the way to the site without sign-in', () => {
@@ -10,7 +11,9 @@ test.describe('the way to the site without sign-in', () => {
   });
 
   test('a code asked through the shell, then the right code opens the site', async ({ page }) => {
-    const screen = await openScreen(page, 'admin/site_verification');
+    const screen = await openScreen(page, 'admin/site_verification', {
+      replies: { checkCode: (params) => json({ status: params.code === 'a1B2' ? 1 : 0 }) },
+    });
     await page.getByPlaceholder('输入手机码').fill('13912345678');
     await screen.tapText('获取');
     const button = page.locator('#codeButton');
@@ -31,7 +34,32 @@ test.describe('the way to the site without sign-in', () => {
     expect(await screen.calls('Normal')).toEqual([]);
     await page.getByPlaceholder('输入验证码').fill('a1B2');
     await screen.tapText('确认');
-    expect(await screen.calls('Normal')).toEqual([['admin/site', '在线工地']]);
+    await expect.poll(() => screen.calls('Normal')).toEqual([['admin/site', '在线工地']]);
+    // the server is asked too, for the number the code was sent to
+    const checks = () => screen.requests.filter((r) => r.action === 'checkCode');
+    expect(checks()).toMatchObject([
+      { params: { phone: '13912345678', code: 'a1B2' }, callback: 'showCheck' },
+    ]);
+    // back on this screen, the confirmed code opens the site again without asking
+    await screen.tapText('确认');
+    expect(await screen.calls('Normal')).toHaveLength(2);
+    expect(checks()).toHaveLength(1);
+  });
+
+  test('a server that keeps the code to itself decides: a wrong code opens nothing', async ({ page }) => {
+    const screen = await openScreen(page, 'admin/site_verification', {
+      replies: { checkCode: (params) => json({ status: params.code === '482913' ? 1 : 0 }) },
+    });
+    await page.getByPlaceholder('输入手机码').fill('13912345678');
+    await screen.tapText('获取');
+    await screen.callOperation('showCode', '{"status":"Success"}');
+    await page.getByPlaceholder('输入验证码').fill('000000');
+    await screen.tapText('确认');
+    await expect.poll(() => screen.calls('showToast')).toContainEqual(['请输入正确的验证码！']);
+    expect(await screen.calls('Normal')).toEqual([]);
+    await page.getByPlaceholder('输入验证码').fill('482913');
+    await screen.tapText('确认');
+    await expect.poll(() => screen.calls('Normal')).toEqual([['admin/site', '在线工地']]);
   });
 
   test('"确认" before any code, also with an empty field, refuses', async ({ page }) => {

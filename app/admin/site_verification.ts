@@ -1,8 +1,10 @@
 import { showToast } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
+import { looseEquals } from '../frame/reply';
+import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
-import { createCodeFlow } from '../frame/verification-code';
+import { codeTexts, createCodeFlow } from '../frame/verification-code';
 import './steward/steward.css';
 import './site_verification.css';
 
@@ -10,10 +12,48 @@ const phone = byId('phone', HTMLInputElement);
 const code = byId('code', HTMLInputElement);
 const button = byId('codeButton');
 
-const flow = createCodeFlow({ screen: 'admin/site_verification', button, readPhone: () => phone.value });
+/** The number the code was asked for, and a code the server has confirmed for it. */
+let askedPhone = '';
+let confirmed: string | undefined;
+let checking = false;
 
+const flow = createCodeFlow({
+  screen: 'admin/site_verification',
+  button,
+  readPhone: () => {
+    askedPhone = phone.value;
+    return askedPhone;
+  },
+});
+
+function openSite(): void {
+  open('Normal', 'admin/site', '在线工地');
+}
+
+/**
+ * The typed code must be the one received; and since the server may keep the code to itself,
+ * it is asked too, so a wrong code never passes for a right one.
+ */
 function confirm(): void {
-  if (flow.checkCode(code.value)) open('Normal', 'admin/site', '在线工地');
+  const typed = code.value;
+  if (!flow.checkCode(typed) || checking) return;
+  if (confirmed !== undefined && typed === confirmed) {
+    openSite();
+    return;
+  }
+  checking = true;
+  send('checkCode', { phone: askedPhone, ...flow.codeParam(typed) }, 'showCheck', {
+    success: (reply) => {
+      checking = false;
+      if (looseEquals(reply?.status, 1)) {
+        confirmed = typed;
+        openSite();
+      } else showToast(codeTexts.wrongCode);
+    },
+    failure: () => {
+      checking = false;
+    },
+  });
 }
 
 defineScreen({

@@ -25,7 +25,7 @@ export function createChatBar(area: HTMLElement, pictureIcon: string): ChatBar {
   bar.className = 'chat-bar';
   bar.addEventListener('submit', (event) => event.preventDefault());
   render(
-    html`<input class=${chatBarClasses.field} type="text" enterkeyhint="send" autocomplete="off" aria-label="输入消息" />
+    html`<input class=${chatBarClasses.field} type="text" enterkeyhint="done" autocomplete="off" aria-label="输入消息" />
       <button type="button" class=${chatBarClasses.picture} aria-label="发送图片">
         <img class=${chatBarClasses.picture} src=${pictureIcon} alt="" />
       </button>`,

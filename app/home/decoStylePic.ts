@@ -40,7 +40,7 @@ function showPic(paths: string[]): void {
     pages,
   );
   setConfig('shareImg', paths[0]!);
-  startPager(pager, { counter, onPage: (index) => setConfig('shareImg', paths[index] ?? '') });
+  void startPager(pager, { counter, onPage: (index) => setConfig('shareImg', paths[index] ?? '') });
   placePictures();
   stopProgress();
 }

@@ -28,6 +28,11 @@ export interface GroupList {
   group?: ChatGroup[] | NoRecords;
 }
 
+/** The answer of `checkCode`: 1 when the typed code is the one texted to the number, else 0. */
+export interface CodeCheck {
+  status: Num;
+}
+
 // --- construction site (onlineSite) ---
 
 export interface SiteHome {

@@ -11,6 +11,7 @@ type ProvingAction = {
 const refusals: { [A in ProvingAction]: Reply<A> } = {
   // said apart from a number that has claimed already, which the screen tells without a message
   ApplyActivity: { status: 0, message: '验证码错误或已失效，请重新获取' },
+  checkCode: { status: 0 },
   Quotation: { status: 0 },
   Updatephone: { status: 0 },
 };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { actionUrl, onEachEngine, signIn, type TestServer } from '../testing';
+import { actionUrl, onEachEngine, screenCode, signIn, type TestServer } from '../testing';
 
 /** The seeded customers: the first has a site in every stage, the second a site of her own. */
 const first = '13800138001';
@@ -96,5 +96,71 @@ onEachEngine((start) => {
       });
       expect(res.statusCode).toBe(400);
     });
+  });
+});
+
+onEachEngine((start) => {
+  let server: TestServer;
+  const as: Record<string, { cookie: string; uid: string }> = {};
+  beforeAll(async () => {
+    server = await start();
+    for (const phone of [first, second]) as[phone] = await signIn(server.app, phone);
+  });
+  afterAll(() => server.close());
+
+  const picture = (url: string, phone?: string) =>
+    server.app.inject({ url, headers: phone ? { cookie: as[phone]!.cookie } : {} });
+
+  it("serves a site's pictures to its owner only, however the address is spelt", async () => {
+    const mine = await server.app.inject({
+      url: actionUrl('onlineSite', { uid: as[first]!.uid }),
+      headers: { cookie: as[first]!.cookie },
+    });
+    const { room, list_1 } = mine.json();
+    for (const path of [room.logo, list_1[0].logo]) {
+      expect((await picture(path, first)).statusCode, path).toBe(200);
+      expect((await picture(path, second)).statusCode, path).toBe(404);
+      expect((await picture(path)).statusCode, path).toBe(404);
+    }
+    const spelt = [
+      room.logo.replace('/site/', '/%73ite/'),
+      room.logo.replace('/Uploads/site/', '/Uploads//site/'),
+      room.logo.replace('/Uploads/site/', '/uploads/SITE/'),
+      `${room.logo}?v=1`,
+    ];
+    for (const path of spelt) expect((await picture(path, second)).statusCode, path).toBe(404);
+    // the standards' pictures are for everyone
+    const { img } = (
+      await server.app.inject({
+        url: actionUrl('compared', { id: String(list_1[0].id) }),
+        headers: { cookie: as[first]!.cookie },
+      })
+    ).json();
+    expect((await picture(img[0].icon)).statusCode).toBe(200);
+  });
+});
+
+onEachEngine((start) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await start();
+  });
+  afterAll(() => server.close());
+
+  const check = async (phone: string, code?: string) =>
+    (
+      await server.app.inject(actionUrl('checkCode', code === undefined ? { phone } : { phone, code }))
+    ).json();
+
+  it('checkCode confirms the code texted to the number, once, and nothing else', async () => {
+    const phone = '13912340001';
+    const code = await screenCode(server.app, phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await check(phone, wrong)).toEqual({ status: 0 });
+    expect(await check('13912340002', code)).toEqual({ status: 0 });
+    expect(await check(phone)).toEqual({ status: 0 });
+    expect(await check(phone, code)).toEqual({ status: 1 });
+    // good once
+    expect(await check(phone, code)).toEqual({ status: 0 });
   });
 });

@@ -109,4 +109,12 @@ export async function stdetail(params: Params<'stdetail'>, ctx: ActionContext): 
   return { logo: pair.logo, title: pair.title, content: pair.content, icon: pair.icon };
 }
 
-export const siteHandlers = { onlineSite, compared, stdetail } satisfies HandlerTable;
+/**
+ * The way to the site without sign-in asks whether the typed code is the one texted. The route
+ * has checked (and spent) the code by the time this runs; a request without one proves nothing.
+ */
+export async function checkCode(params: Params<'checkCode'>): Promise<Reply<'checkCode'>> {
+  return { status: (params.code ?? '').trim() === '' ? 0 : 1 };
+}
+
+export const siteHandlers = { onlineSite, compared, stdetail, checkCode } satisfies HandlerTable;

@@ -87,5 +87,10 @@ onEachEngine((start) => {
     expect(res.headers['content-type']).toMatch(/text\/html/);
     expect(res.body).toContain('在线工地');
     expect(res.body).not.toContain('<script>');
+    // the page policy takes styles from files only
+    expect(res.body).not.toContain('<style');
+    const style = await server.app.inject('/Uploads/Site/site.css');
+    expect(style.statusCode).toBe(200);
+    expect(style.headers['content-type']).toMatch(/text\/css/);
   });
 });

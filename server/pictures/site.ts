@@ -109,7 +109,7 @@ export function sitePhotoSvg(step: number, variant: number, caption: string): st
   const body = `${scene(r, variant)}
 <rect width="${W}" height="${H}" fill="url(#light)" opacity="0.18"/>
 <rect x="0" y="${H - 44}" width="${W}" height="44" fill="#000" opacity="0.45"/>
-${text(18, H - 15, caption, { size: 22, fill: '#fff' })}`;
+${text(W / 2, H - 15, caption, { size: 22, fill: '#fff', anchor: 'middle' })}`;
   return svgDoc(W, H, defs, body);
 }
 
@@ -158,16 +158,7 @@ export function noSitePage(companyName: string, phone: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>在线工地</title>
-<style>
-body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333;background:#f5f5f5}
-header{background:linear-gradient(135deg,#00bcf6,#3a7bd5);color:#fff;padding:32px 20px}
-h1{margin:0 0 8px;font-size:22px}
-header p{margin:0;opacity:.9;line-height:1.6}
-section{background:#fff;margin:12px;border-radius:10px;padding:16px 18px}
-h2{font-size:16px;margin:0 0 8px;color:#00a3d6}
-ol{margin:0;padding-left:20px;line-height:1.9}
-a{display:block;text-align:center;margin:20px 12px;padding:12px;border-radius:24px;background:#00bcf6;color:#fff;text-decoration:none;font-size:16px}
-</style>
+<link rel="stylesheet" href="site.css">
 </head>
 <body>
 <header><h1>您家还没有在线工地</h1><p>签约${name}后，项目经理会为您开通在线工地：每道工序的现场照片都能随时查看，并与国家标准逐项对比验收。</p></header>
@@ -176,5 +167,18 @@ a{display:block;text-align:center;margin:20px 12px;padding:12px;border-radius:24
 <a href="tel:${esc(phone)}">咨询热线 ${esc(phone)}</a>
 </body>
 </html>
+`;
+}
+
+/** The style of the no-site page, a file of its own: pages take styles only from files. */
+export function noSiteStyle(): string {
+  return `body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333;background:#f5f5f5}
+header{background:linear-gradient(135deg,#0077a8,#2b5fae);color:#fff;padding:32px 20px}
+h1{margin:0 0 8px;font-size:22px}
+header p{margin:0;opacity:.9;line-height:1.6}
+section{background:#fff;margin:12px;border-radius:10px;padding:16px 18px}
+h2{font-size:16px;margin:0 0 8px;color:#0077a8}
+ol{margin:0;padding-left:20px;line-height:1.9}
+a{display:block;text-align:center;margin:20px 12px;padding:12px;border-radius:24px;background:#0077a8;color:#fff;text-decoration:none;font-size:16px}
 `;
 }

@@ -2,7 +2,14 @@ import type { Db } from '../db/open';
 import { avatarSvg } from '../pictures/avatar';
 import { bannerSvg } from '../pictures/banner';
 import { palettes, type RoomKind, roomSvg } from '../pictures/room';
-import { groupLogoSvg, honourSvg, noSitePage, sitePhotoSvg, standardSvg } from '../pictures/site';
+import {
+  groupLogoSvg,
+  honourSvg,
+  noSitePage,
+  noSiteStyle,
+  sitePhotoSvg,
+  standardSvg,
+} from '../pictures/site';
 import type { Picture } from '../pictures/write';
 import { cities, company } from './home-content';
 import {
@@ -35,6 +42,7 @@ const at = {
   standard: (n: number) => `/Uploads/standard/${n}.svg`,
   group: (n: number) => `/Uploads/group/${n}.svg`,
   noSite: '/Uploads/Site/Site.html',
+  noSiteStyle: '/Uploads/Site/site.css',
 };
 
 const stepTitles = [
@@ -112,6 +120,7 @@ function pictures(): Picture[] {
     ...standards.map((s, i) => ({ path: at.standard(i + 1), svg: () => standardSvg(s.step, s.title) })),
     ...groups.map((g, i) => ({ path: at.group(i + 1), svg: () => groupLogoSvg(g.name, ...g.colours) })),
     { path: at.noSite, svg: () => noSitePage(company.name, hangzhou?.phone ?? '') },
+    { path: at.noSiteStyle, svg: noSiteStyle },
   ];
 }
 

@@ -11,8 +11,8 @@ export interface ChatSheetDeps {
   name?: string;
   /** Where a picture path of a message's author is shown from. */
   picture(path: string): string;
-  /** Opens the group's members (`admin/onlineChat_contacts`). */
-  openMembers(): void;
+  /** Opens the group's members (`admin/onlineChat_contacts`); `closed` runs when that screen goes. */
+  openMembers(closed: () => void): void;
 }
 
 /** How often an open chat asks for what the other members said. */
@@ -103,9 +103,16 @@ export function openGroupChat(deps: ChatSheetDeps, groupId: string): void {
     if (outcome.ok) await load();
   }
 
+  /** The members screen opens over the chat, which comes back, draft and all, when it closes. */
   function members(): void {
-    layer.close();
-    deps.openMembers();
+    clearInterval(timer);
+    layer.setHidden(true);
+    deps.openMembers(() => {
+      if (layer.closed) return;
+      layer.setHidden(false);
+      void load();
+      timer = setInterval(() => void load(), refreshMs);
+    });
   }
 
   void load();

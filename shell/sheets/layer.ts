@@ -5,6 +5,8 @@ export interface Layer {
   /** Draws the layer again from its template function. */
   update(): void;
   close(): void;
+  /** Takes the layer out of sight, keeping its state, or shows it again. */
+  setHidden(hidden: boolean): void;
   readonly closed: boolean;
 }
 
@@ -29,6 +31,9 @@ export class Layers {
         closed = true;
         el.remove();
         onClose?.();
+      },
+      setHidden(hidden) {
+        el.hidden = hidden;
       },
       get closed() {
         return closed;

@@ -98,8 +98,14 @@ test('a customer follows the site to the enlarged comparison, shares it, and cha
   await expect(last.locator('.chat-bubble')).toHaveText('<b>周六</b>我也去听讲座');
   await expect(last).not.toHaveClass(/chat-mine/);
   await expect(last.locator('.chat-author')).toContainText('王建国');
+  await hers.getByRole('textbox', { name: '输入消息' }).fill('我也去');
   await hers.getByRole('button', { name: '成员' }).click();
   await expectScreen(second, 'admin/onlineChat_contacts');
+  await expect(hers).toBeHidden();
   await expect(screenPage(second).locator('.member span').first()).toBeVisible();
+  // back from the members, the chat is there again with what was being typed
+  await topScreen(second).locator('.titlebar .bar-back').click();
+  await expect(hers).toBeVisible();
+  await expect(hers.getByRole('textbox', { name: '输入消息' })).toHaveValue('我也去');
   await other.close();
 });
