@@ -42,4 +42,10 @@ export const contentActions: ReadonlySet<string> = new Set([
   'Companyname',
   'styleList',
   'roomSelect',
+  'decoDetail',
+  'Inspiration',
+  'InspirationOne',
+  'InspirationOnede',
+  'drawRule',
+  'AmountPolite',
 ]);

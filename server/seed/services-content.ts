@@ -76,13 +76,14 @@ export const prizes: readonly PrizeSeed[] = [
 export const drawCost = 10;
 export const drawsPerDay = 3;
 
+// Escaped line ends stand inside the text, where they break a line; between blocks they would add blank lines.
 export const drawRules = [
   '<h3>抽奖规则</h3>',
   '<p>\\t1. 登录用户每次抽奖消耗<strong>10积分</strong>，每人每天最多抽奖<strong>3次</strong>。</p>',
   '<p>\\t2. 未登录用户可免费抽奖，中奖后填写手机号码领取奖品。</p>',
-  '<p>\\t3. 实物奖品将在7个工作日内由客服联系发放；装修基金与建材券签约时抵扣。</p>',
+  '<p>\\t3. 实物奖品将在7个工作日内由客服联系发放；\\r\\n装修基金与建材券在签约时抵扣。</p>',
   '<p>\\t4. 本活动最终解释权归安居家装所有。</p>',
-].join('\\r\\n');
+].join('');
 
 export const offerExplanation = {
   title: '1元验房 · 专业验房师上门',
@@ -90,9 +91,9 @@ export const offerExplanation = {
     '<h3>1元验房，收房不踩坑</h3>',
     '<p>\\t只需1元，资深验房师携带专业仪器上门，检测空鼓、渗水、墙面平整度、门窗密封等40余项。</p>',
     '<p><img src="/Uploads/services/explain.svg" alt="验房现场"/></p>',
-    '<p><strong>凑齐5户免费：</strong>同一小区报名满5户，全部业主免费验房。</p>',
+    '<p><strong>凑齐5户免费：</strong>同一小区报名满5户，\\r\\n全部业主免费验房。</p>',
     '<p><strong>报告：</strong>检测完成后24小时内出具电子验房报告。</p>',
-  ].join('\\r\\n'),
+  ].join(''),
 };
 
 /** Decoration styles, each with its picture sets; pictures come in several aspect ratios. */
