@@ -29,7 +29,8 @@ export function startCarousel(container: HTMLElement, options: CarouselOptions):
     loop,
     rewind: options.loop !== false && !loop && count > 1,
     autoplay: count > 1 ? { delay: options.delay, disableOnInteraction: false } : false,
-    pagination: options.dots !== false && dots ? { el: dots, clickable: true } : false,
+    // no dot for a carousel without slides
+    pagination: options.dots !== false && dots && count > 0 ? { el: dots, clickable: true } : false,
   });
   instances.set(container, swiper);
   return swiper;
