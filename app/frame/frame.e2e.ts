@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
+import { workWatcher } from '../../tests/harness/settle';
 
 /** The frame's rich text and importJs, bundled for a bare page in Chromium. */
 async function bundle(): Promise<string> {
@@ -41,6 +42,7 @@ async function bareScreen(page: Page): Promise<void> {
     for (const name of ['alert', 'confirm', 'prompt', 'print']) w[name] = () => ran.push(name);
     w.api = new Proxy({}, { get: (_t, op) => () => ran.push(`api.${String(op)}`) });
   });
+  await page.addInitScript(workWatcher());
   await page.goto('http://frame.test/');
   await page.addScriptTag({ content: code });
 }
@@ -66,14 +68,24 @@ test('no payload of the sanitizer test set runs or reaches the bridge', async ({
         if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED'].includes(el.tagName))
           dangerous.push(`${payload} -> ${el.tagName}`);
       }
-      // give pictures and handlers a chance to fire
-      await new Promise((r) => setTimeout(r, 5));
+      // every picture loaded or failed, so its handlers, had it kept any, would have fired
+      await Promise.all(
+        [...out.querySelectorAll('img')].map((img) => {
+          img.loading = 'eager';
+          if (img.complete) return null;
+          return new Promise((done) => {
+            img.addEventListener('load', done, { once: true });
+            img.addEventListener('error', done, { once: true });
+          });
+        }),
+      );
       // SVG links have no click(): dispatch the event itself
       for (const el of out.querySelectorAll('a, button, [onclick]')) {
         el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
       }
     }
-    await new Promise((r) => setTimeout(r, 300));
+    // and any timer a payload managed to set has had its turn
+    await (window as unknown as { __settled: () => Promise<void> }).__settled();
     return dangerous;
   }, payloads);
   expect(left).toEqual([]);

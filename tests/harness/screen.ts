@@ -3,7 +3,7 @@ import { extname, resolve } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import type { SettingsKey } from '../../protocol/settings';
 import type { Fixtures, Reply } from './replies';
-import { settled, shortTimerMs, watchForWork } from './settle';
+import { settled, workWatcher } from './settle';
 
 /** The origin the built screens are served from in screen tests. */
 export const origin = 'http://app.test';
@@ -134,7 +134,7 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
     isInternet: '1',
     ...options.settings,
   };
-  await page.addInitScript(`(${watchForWork.toString()})(${shortTimerMs})`);
+  await page.addInitScript(workWatcher());
   // the init script takes one argument: pass the settings and the flag inside its text
   await page.addInitScript(
     `(${recordingApi.toString()})(${JSON.stringify(settings)}, ${options.lateApi === true})`,

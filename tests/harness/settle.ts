@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 
 /**
  * "Settled": no request in flight, no short timer pending (under a second: debounces, delayed
@@ -8,6 +8,9 @@ import type { Page } from '@playwright/test';
 
 /** Timers at least this long are a screen's own rhythm, not work still to finish. */
 export const shortTimerMs = 1000;
+
+/** The watcher as an init script for `addInitScript`, in every frame of a page or context. */
+export const workWatcher = () => `(${watchForWork.toString()})(${shortTimerMs})`;
 
 /** Runs in the page before its scripts: counts requests in flight and short timers pending. */
 export function watchForWork(short: number): void {
@@ -52,11 +55,40 @@ export function watchForWork(short: number): void {
     requests += 1;
     return fetchFrom(...args).finally(() => (requests -= 1));
   };
-  w.__pendingWork = () => ({ requests, timers: timers.size });
+  // pictures loaded off the page (drawn on canvases) are work too
+  let pictures = 0;
+  const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+  Object.defineProperty(HTMLImageElement.prototype, 'src', {
+    ...src,
+    set(this: HTMLImageElement, value: string) {
+      if (!this.isConnected) {
+        pictures += 1;
+        const done = () => {
+          pictures -= 1;
+          this.removeEventListener('load', done);
+          this.removeEventListener('error', done);
+        };
+        this.addEventListener('load', done);
+        this.addEventListener('error', done);
+      }
+      src.set!.call(this, value);
+    },
+  });
+  const pending = () => ({ requests, timers: timers.size + pictures });
+  w.__pendingWork = pending;
+  const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+  /** The same wait from inside the page, for code a test runs there. */
+  w.__settled = async () => {
+    for (let calm = 0; calm < 2; ) {
+      await frame();
+      const now = pending();
+      calm = now.requests === 0 && now.timers === 0 ? calm + 1 : 0;
+    }
+  };
 }
 
 /** Waits until the page has settled; on a page without the watcher, until two frames are drawn. */
-export async function settled(page: Page, timeoutMs = 5000): Promise<void> {
+export async function settled(page: Page | Frame, timeoutMs = 5000): Promise<void> {
   const idle = () =>
     page.waitForFunction(
       () => {

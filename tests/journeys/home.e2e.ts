@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settled, workWatcher } from '../harness/settle';
 import { type RunningServer, startServer } from './server';
 import { goOffline, screenPage, topScreen } from './shell';
 
@@ -35,10 +36,11 @@ test('home shows the seeded city, follows a city change and shows that city offl
   // a restart without a connection shows the last reply, of the new city, and asks nothing
   asked.length = 0;
   await goOffline(page);
+  await page.context().addInitScript(workWatcher());
   await page.reload();
   const again = screenPage(page);
   await expect(again.locator('.home-case').first()).toContainText('周先生');
-  await page.waitForTimeout(300);
+  await settled(page.frames().find((frame) => frame.url().includes('/app/home/home.html'))!);
   expect(asked).toEqual([]);
 });
 
