@@ -51,12 +51,13 @@ test('no payload of the sanitizer test set runs or reaches the bridge', async ({
   await bareScreen(page);
   const left = await page.evaluate(async (all) => {
     const out = document.getElementById('out')!;
-    const show = (window as unknown as { showRichText: (el: HTMLElement, t: string) => void }).showRichText;
+    const show = (window as unknown as { showRichText: (el: HTMLElement, t: string) => Promise<void> })
+      .showRichText;
     const dangerous: string[] = [];
     // following a safe link is not running code: keep the page, still fire any handler
     document.addEventListener('click', (e) => e.preventDefault(), true);
     for (const payload of all) {
-      show(out, payload);
+      await show(out, payload);
       for (const el of out.querySelectorAll('*')) {
         for (const attr of el.attributes) {
           if (/^on/i.test(attr.name)) dangerous.push(`${payload} -> ${attr.name}`);
@@ -94,9 +95,11 @@ test('no payload of the sanitizer test set runs or reaches the bridge', async ({
 
 test('rich text keeps formatting, line breaks and pictures', async ({ page }) => {
   await bareScreen(page);
-  const shown = await page.evaluate(() => {
+  const shown = await page.evaluate(async () => {
     const out = document.getElementById('out')!;
-    (window as unknown as { showRichText: (el: HTMLElement, t: string, o: string) => void }).showRichText(
+    await (
+      window as unknown as { showRichText: (el: HTMLElement, t: string, o: string) => Promise<void> }
+    ).showRichText(
       out,
       '<p style="text-align:center"><b>春季</b>\\r\\n特惠\\t满减</p><img src="/Uploads/a.png">',
       'http://frame.test',
@@ -118,4 +121,23 @@ test('importJs runs code whose quotes were escaped', async ({ page }) => {
     ),
   );
   expect(await page.evaluate(() => (window as unknown as { __city: string }).__city)).toBe('杭州!');
+});
+
+test('of two rich texts shown at once the later stays, also when it is empty', async ({ page }) => {
+  await bareScreen(page);
+  const shown = await page.evaluate(async () => {
+    const out = document.getElementById('out')!;
+    const show = (window as unknown as { showRichText: (el: HTMLElement, t: string) => Promise<void> })
+      .showRichText;
+    const results: string[] = [];
+    for (const [first, second] of [
+      ['<p>旧的</p>', '<p>新的</p>'],
+      ['<p>旧的</p>', ''],
+    ] as const) {
+      await Promise.all([show(out, first), show(out, second)]);
+      results.push(out.innerHTML);
+    }
+    return results;
+  });
+  expect(shown).toEqual(['<p>新的</p>', '']);
 });
