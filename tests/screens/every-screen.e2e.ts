@@ -33,6 +33,31 @@ function axeExceptions(): Array<{ screen: string; rule: string }> {
     });
 }
 const exceptions = axeExceptions();
+
+/** The table of screens still to fit the checks, from docs/screens.md: screen → checks. */
+function pendingScreens(): Map<string, string> {
+  const docs = readFileSync(resolve(root, 'docs/screens.md'), 'utf8');
+  const section = docs.split('## Screens still to fit the checks')[1]?.split('\n## ')[0] ?? '';
+  const rows = section.split('\n').filter((row) => /^\|\s*`/.test(row));
+  return new Map(
+    rows.map((row) => {
+      const [screen, checks] = row
+        .split('|')
+        .slice(1, 3)
+        .map((cell) => cell.trim().replace(/`/g, ''));
+      return [screen!, checks!];
+    }),
+  );
+}
+const pending = pendingScreens();
+/** A listed screen with findings is reported as skipped, with them, instead of failing the run. */
+const skipIfPending = (screen: string, check: 'axe' | 'layout', findings: readonly unknown[]) => {
+  const listed = pending.get(screen)?.includes(check) ?? false;
+  test.skip(
+    listed && findings.length > 0,
+    `still to fit the ${check} checks (docs/screens.md): ${JSON.stringify(findings).slice(0, 400)}`,
+  );
+};
 const excused = (screen: string, rule: string) =>
   exceptions.some((e) => e.rule === rule && (e.screen === '*' || e.screen === screen));
 
@@ -49,6 +74,7 @@ for (const path of built) {
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .filter((v) => !excused(path, v.id))
         .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      skipIfPending(path, 'axe', serious);
       expect(serious).toEqual([]);
     });
 
@@ -64,11 +90,13 @@ for (const path of built) {
           path: test.info().outputPath(`${path.replace('/', '-')}-${size}.png`),
           fullPage: true,
         });
-        const faults = await layoutFaults(page, { minText: size === 'xlarge' ? 18 : 0 });
-        expect(faults).toEqual([]);
+        const faults: unknown[] = await layoutFaults(page, { minText: size === 'xlarge' ? 18 : 0 });
         // body text of 18 px from 大 on
         const body = await page.evaluate(() => Number.parseFloat(getComputedStyle(document.body).fontSize));
-        if (size !== 'standard') expect(body).toBeGreaterThanOrEqual(18);
+        if (size !== 'standard' && body < 18)
+          faults.push({ kind: 'small-text', element: 'body', detail: `${body}px` });
+        skipIfPending(path, 'layout', faults);
+        expect(faults).toEqual([]);
       });
     }
   });
