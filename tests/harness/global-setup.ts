@@ -47,5 +47,9 @@ export function buildIsStale(): boolean {
 /** Screens are tested as built: build whenever the sources changed since the last build. */
 export default function globalSetup(): void {
   if (!buildIsStale()) return;
-  execFileSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: 'inherit' });
+  // to stderr, so a reporter writing to stdout (json) stays readable
+  execFileSync('npm', ['run', 'build', '--silent'], {
+    cwd: root,
+    stdio: ['ignore', process.stderr, process.stderr],
+  });
 }
