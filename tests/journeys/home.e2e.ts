@@ -71,10 +71,10 @@ test('the text size chosen in the shell scales the screens, which open anew in i
   const home = screenPage(page);
   await expect(home.locator('.home-case').first()).toBeVisible();
   await expect(home.locator('body')).toHaveCSS('font-size', '14px');
-  await page.getByRole('button', { name: '调试面板' }).click();
+  await page.getByRole('button', { name: '调试面板', exact: true }).click();
   await page.locator('.inspector').getByRole('tab', { name: '设置' }).click();
   await page.locator('.inspector').getByLabel('特大').check();
-  await page.getByRole('button', { name: '调试面板' }).click();
+  await page.getByRole('button', { name: '关闭调试面板' }).click();
   await expect(screenPage(page).locator('html')).toHaveAttribute('data-text-size', 'xlarge');
   await expect(screenPage(page).locator('body')).toHaveCSS('font-size', '21px');
   await expect(screenPage(page).locator('.home-entries span').first()).toHaveCSS('font-size', '19.5px');
