@@ -1,3 +1,3 @@
-/** Swiper with the two modules the carousels use; loaded on its own when a carousel first starts. */
+/** Swiper with the modules the frame's carousels, pager and cover flow use; its own chunk. */
 export { Swiper } from 'swiper';
-export { Autoplay, Pagination } from 'swiper/modules';
+export { Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
