@@ -20,7 +20,9 @@ function showContent(reply: OfferExplanation): void {
   log('', `showContent:${reply.logo}`);
   log('', `showContent:${JSON.stringify(reply)}`);
   // the sanitizer arrives on first use: log what is shown once it is shown
-  void showRichText(content, reply.introduction, frameValues().url).then(() => log('', `detail:${content.textContent ?? ''}`));
+  void showRichText(content, reply.introduction, frameValues().url).then(() =>
+    log('', `detail:${content.textContent ?? ''}`),
+  );
 }
 
 /** Only a request that could not be sent tells the user. */

@@ -12,7 +12,9 @@ const box = byId('content');
 
 function callback3(rules: DrawRules): void {
   // the sanitizer arrives on first use: log what is shown once it is shown
-  void showRichText(box, rules.rele, frameValues().url).then(() => log('', `detail:${box.textContent ?? ''}`));
+  void showRichText(box, rules.rele, frameValues().url).then(() =>
+    log('', `detail:${box.textContent ?? ''}`),
+  );
 }
 
 defineScreen({
