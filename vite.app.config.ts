@@ -38,8 +38,11 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, 'dist/app'),
     emptyOutDir: true,
-    target: 'es2020',
+    // the WebViews the app runs in have class fields: keep them native, no helper chunk
+    target: 'es2022',
     assetsInlineLimit: 0,
+    // the weight benchmark reads which chunks each screen loads at once and which later
+    manifest: true,
     rollupOptions: { input: built },
   },
 });

@@ -1,48 +1,97 @@
 /**
- * JavaScript bytes per screen (gzip), counting the screen's entry and every chunk it preloads.
- * Printed against the smallest screen of the build as the baseline.
+ * JavaScript bytes per screen (gzip): the screen's entry with every chunk it loads at once, and
+ * apart from them the chunks it loads later (the sanitizer when rich text arrives, the carousel
+ * when a reply brings slides). Printed as a ratio of the classic page (jQuery + the Swiper bundle
+ * + Hammer, 84.9 KB gzip), against the limit of its kind: 0.35 without rich text, 0.45 with it.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = resolve(import.meta.dirname, '../dist/app');
 
-function pages(dir: string, out: string[] = []): string[] {
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) pages(path, out);
-    else if (entry.endsWith('.html')) out.push(path);
-  }
-  return out;
+/**
+ * The classic page's scripts, gzip. It cannot be rebuilt here (its libraries are not part of the
+ * project), so the figure measured once stands for it.
+ */
+export const classicPageBytes = 84.9 * 1024;
+export const limits = { plain: 0.35, richText: 0.45 } as const;
+
+interface Chunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+type Manifest = Record<string, Chunk>;
+
+function readManifest(): Manifest {
+  const path = resolve(dist, '.vite/manifest.json');
+  if (!existsSync(path)) throw new Error('no build manifest: run `npm run build` first');
+  return JSON.parse(readFileSync(path, 'utf8')) as Manifest;
 }
 
-/** Gzip size of every script the page loads: its module entry and preloaded chunks. */
-export function screenScriptBytes(page: string): { files: number; raw: number; gzip: number } {
-  const html = readFileSync(page, 'utf8');
-  const sources = [
-    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
-  ].map((m) => resolve(dirname(page), m[1]!));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of new Set(sources)) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+/** Every chunk reached from `keys` through static imports. */
+function closure(manifest: Manifest, keys: readonly string[], seen = new Set<string>()): Set<string> {
+  for (const key of keys) {
+    if (seen.has(key) || !manifest[key]) continue;
+    seen.add(key);
+    closure(manifest, manifest[key]!.imports ?? [], seen);
   }
-  return { files: new Set(sources).size, raw, gzip };
+  return seen;
+}
+
+const gzipOf = (manifest: Manifest, keys: Iterable<string>) =>
+  [...keys].reduce(
+    (sum, key) => sum + gzipSync(readFileSync(resolve(dist, manifest[key]!.file)), { level: 9 }).length,
+    0,
+  );
+
+export interface ScreenWeight {
+  screen: string;
+  files: number;
+  /** Entry and its static chunks. */
+  gzip: number;
+  /** Chunks loaded later, not counted in `gzip`. */
+  later: number;
+  richText: boolean;
+  ratio: number;
+  limit: number;
+}
+
+export function screenWeights(): ScreenWeight[] {
+  const manifest = readManifest();
+  return Object.entries(manifest)
+    .filter(([key, chunk]) => chunk.isEntry && key.endsWith('.html'))
+    .map(([key]) => {
+      const atOnce = closure(manifest, [key]);
+      const dynamic = [...atOnce].flatMap((k) => manifest[k]!.dynamicImports ?? []);
+      const later = new Set([...closure(manifest, dynamic)].filter((k) => !atOnce.has(k)));
+      const richText = [...later, ...atOnce].some((k) => k.includes('dompurify'));
+      const gzip = gzipOf(manifest, atOnce);
+      const limit = richText ? limits.richText : limits.plain;
+      return {
+        screen: key.replace(/\.html$/, ''),
+        files: atOnce.size,
+        gzip,
+        later: gzipOf(manifest, later),
+        richText,
+        ratio: gzip / classicPageBytes,
+        limit,
+      };
+    })
+    .sort((a, b) => a.screen.localeCompare(b.screen));
 }
 
 export function run(): void {
-  const rows = pages(dist).map((page) => ({
-    screen: relative(dist, page).replace(/\.html$/, ''),
-    ...screenScriptBytes(page),
-  }));
-  const baseline = Math.min(...rows.map((r) => r.gzip));
-  console.log('\nJavaScript per screen (gzip, with shared chunks); ratio against the smallest screen');
-  for (const r of rows.sort((a, b) => a.screen.localeCompare(b.screen))) {
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(6);
+  console.log(
+    '\nJavaScript per screen (gzip): at start, and loaded later; ratio of the classic page (84.9 KB)',
+  );
+  for (const w of screenWeights()) {
+    const mark = w.ratio > w.limit ? `OVER ${w.limit}` : `≤ ${w.limit}`;
     console.log(
-      `  ${r.screen.padEnd(34)} ${(r.gzip / 1024).toFixed(1).padStart(6)} KB gzip  ${(r.raw / 1024).toFixed(1).padStart(7)} KB raw  ${r.files} files  x${(r.gzip / baseline).toFixed(2)}`,
+      `  ${w.screen.padEnd(30)} ${kb(w.gzip)} KB  +${kb(w.later)} KB later  ${String(w.files).padStart(2)} files  ${w.ratio.toFixed(2)}×  ${mark}${w.richText ? ' (rich text)' : ''}`,
     );
   }
 }

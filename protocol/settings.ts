@@ -41,7 +41,18 @@ export const shellKeys = {
   dlTip: { form: 'text', writers: shell, meaning: 'what the estimate leaves out, shown in parentheses' },
   redPoint: { form: 'flag', writers: shell, meaning: '"true" while there is a new voucher' },
   version: { form: 'text', writers: shell, meaning: "the app's version" },
+  textSize: {
+    form: 'flag',
+    writers: shell,
+    meaning:
+      'text size of every screen: "standard" (标准), "large" (大) or "xlarge" (特大); absent is standard',
+  },
 } as const satisfies Record<string, KeyInfo>;
+
+/** The values of `textSize`, smallest first, with the labels a shell shows for them. */
+export const textSizes = ['standard', 'large', 'xlarge'] as const;
+export type TextSize = (typeof textSizes)[number];
+export const textSizeLabels: Record<TextSize, string> = { standard: '标准', large: '大', xlarge: '特大' };
 
 /** Values one screen writes just before it opens the screen that reads them. */
 export const handOffKeys = {

@@ -152,6 +152,10 @@ async function boot(): Promise<void> {
     groups: new GroupDirectory(),
   };
 
+  // screens read the text size at start, as a native shell's do: open them anew in the new size
+  store.onChange((key) => {
+    if (key === 'textSize') ctx.reloadAll();
+  });
   store.onChange((key) => {
     if (key !== 'localcity') return;
     for (const screen of nav.all()) if (screen.opening.root && screen.path === 'home/home') decorate(screen);

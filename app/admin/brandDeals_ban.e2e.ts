@@ -74,7 +74,7 @@ test('a failed request shows nothing and writes no result lines', async ({ page 
     replies: { detailAd: offline() },
   });
   await screen.answered('detailAd');
-  await page.waitForTimeout(100);
+  await screen.settled();
   await expect(page.locator('#content')).toBeEmpty();
   expect(await screen.calls('showToast')).toEqual([]);
   expect((await screen.calls('log')).filter(([, t]) => String(t).startsWith('result:'))).toEqual([]);

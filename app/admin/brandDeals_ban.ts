@@ -21,7 +21,7 @@ function callback3(reply: AdContent): void {
   setConfig('shareImg', adPicture);
   setConfig('shareContent', isAbsent(reply.title) ? '' : String(reply.title));
   content.replaceChildren();
-  showRichText(content, reply.introduction, frameValues().url);
+  void showRichText(content, reply.introduction, frameValues().url);
 }
 
 /** Only a request that never left tells the user; a failed one leaves the page as it is. */

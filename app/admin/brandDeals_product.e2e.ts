@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { httpStatus, json, wrongShape } from '../../tests/harness/replies';
+import { gate, httpStatus, json, wrongShape } from '../../tests/harness/replies';
 import { openScreen, type Screen } from '../../tests/harness/screen';
 
 const table = {
@@ -258,4 +258,29 @@ test.describe('failures', () => {
     await expect(page.locator('#summary')).toBeEmpty();
     expect(await screen.calls('showToast')).toEqual([]);
   });
+});
+
+test.describe('what the screen loads', () => {
+  for (const [what, content, sanitizer] of [
+    ['rich text', table.content, true],
+    ['an empty description', '', false],
+  ] as const) {
+    test(`the sanitizer is loaded only when ${what} arrives: ${sanitizer}`, async ({ page }) => {
+      const loaded: string[] = [];
+      page.on('request', (request) => loaded.push(new URL(request.url()).pathname));
+      const held = gate();
+      const screen = await openScreen(page, 'admin/brandDeals_product', {
+        settings: { proID: '77' },
+        replies: { goodDeatil: json({ ...table, content }, { release: held.release }) },
+      });
+      await expect.poll(() => screen.requests.length).toBe(1);
+      const purifier = () => loaded.filter((path) => /purify/.test(path));
+      expect(purifier()).toEqual([]);
+      held.open();
+      await shown(page);
+      if (sanitizer) await expect(page.locator('#description br')).toHaveCount(1);
+      await screen.settled();
+      expect(purifier()).toHaveLength(sanitizer ? 1 : 0);
+    });
+  }
 });

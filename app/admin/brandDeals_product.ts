@@ -65,7 +65,7 @@ function showPictures(pics: string[]): void {
     slide.append(picture);
     wrapper.append(slide);
   }
-  startCarousel(carousel, { delay: 6000, dots: true, loop: true });
+  void startCarousel(carousel, { delay: 6000, dots: true, loop: true });
 }
 
 function renderSummary(): void {
@@ -114,7 +114,7 @@ function callback3(reply: GoodDetail): void {
     showPictures(reply.pics);
     renderSummary();
     renderOptions();
-    showRichText(description, reply.content, frameValues().url);
+    void showRichText(description, reply.content, frameValues().url);
   } finally {
     stopProgress();
   }

@@ -97,7 +97,7 @@ test.describe('buy-now checkout', () => {
       prices: 59.97,
     });
     await screen.tapText('提交订单');
-    await page.waitForTimeout(100);
+    await screen.settled();
     expect(screen.requests.filter((r) => r.action === 'makeOrder')).toHaveLength(1);
   });
 
@@ -127,7 +127,7 @@ test.describe('buy-now checkout', () => {
     await screen.answered('makeOrder', 2);
     await screen.tapText('提交订单');
     await screen.answered('makeOrder', 3);
-    await page.waitForTimeout(100);
+    await screen.settled();
     expect(await toasts(screen)).toEqual(['提交失败！']);
     expect(await screen.calls('orderSuccess')).toEqual([]);
   });

@@ -45,6 +45,7 @@ export function buildPatternButtons(into: HTMLElement, chosen: string): HTMLImag
     b.src = packagedAddress(address);
     b.width = b.height = 40;
     b.className = address === chosen ? 'bgImageBtn2' : 'bgImageBtn';
+    b.alt = `花纹${i + 1}`;
     b.setAttribute('name', `bgImage${i}`);
     b.dataset.src = address;
     const place = patternButtonPlace(i);
@@ -61,8 +62,9 @@ export function choosePattern(buttons: readonly HTMLElement[], chosen: HTMLEleme
 /** One 80 × 100 thumbnail per page, in order. */
 export function buildPageNav(into: HTMLElement, pages: readonly PageRecord[]): void {
   into.replaceChildren(
-    ...pages.map((p) => {
+    ...pages.map((p, n) => {
       const t = document.createElement('img');
+      t.alt = `第${n + 1}页`;
       t.src = packagedAddress(p.image.url);
       t.className = 'pageNav';
       t.setAttribute('name', p.pageName);

@@ -70,7 +70,6 @@ test.describe('moving a photo', () => {
     const touch = await open(page);
     await touch.tap(await centreOf(page, 'm1'));
     expect(await style(page, '[name="m1"]', 'outline')).toContain('red');
-    await page.waitForTimeout(350);
     const before = [await record(page, 'page1', 'm1'), await record(page, 'page1', 'm2')];
     await touch.drag([{ x: 20, y: 470 }], [{ x: 120, y: 200 }]);
     expect([await record(page, 'page1', 'm1'), await record(page, 'page1', 'm2')]).toEqual(before);
@@ -101,7 +100,7 @@ test.describe('moving a photo', () => {
     });
     const c = await centreOf(page, 'm1');
     await touch.drag([{ x: c.x - 30, y: c.y - 40 }], [{ x: c.x, y: c.y - 20 }], 6);
-    await page.waitForTimeout(400);
+    await settled(page);
     const log = await page.evaluate(() => (window as unknown as { __log: Array<[string, number]> }).__log);
     const kinds = log.map(([k]) => k);
     expect(kinds.filter((k) => k === 'draw m2')).toEqual([]);
@@ -148,17 +147,13 @@ test.describe('taps and presses', () => {
     expect(await shown(page, 'filterMenu')).toBe(true);
     expect(await style(page, '#filterMenu', 'top')).toBe('180px');
     expect(await style(page, '#filterMenu', 'zIndex')).toBe('11');
-    await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, 'filterGrey'));
     expect(await shown(page, 'filterMenu')).toBe(true);
-    await page.waitForTimeout(350);
     await touch.tap({ x: 100, y: 300 });
     expect(await shown(page, 'filterMenu')).toBe(false);
-    await page.waitForTimeout(350);
     await touch.tap({ x: 250, y: 380 });
     expect(await shown(page, 'filterMenu')).toBe(true);
     expect(await style(page, '#filterMenu', 'top')).toBe('380px');
-    await page.waitForTimeout(350);
     const unnamed = await page.locator('#filterMenu .Menu:not([name])').boundingBox();
     await touch.tap({ x: unnamed!.x + 5, y: unnamed!.y + 5 });
     expect(await shown(page, 'filterMenu')).toBe(false);
@@ -167,7 +162,6 @@ test.describe('taps and presses', () => {
   test('a long press opens the press menu and closes the slot menu', async ({ page }) => {
     const touch = await open(page);
     await touch.tap({ x: 100, y: 180 });
-    await page.waitForTimeout(350);
     await touch.press({ x: 120, y: 300 });
     expect(await shown(page, 'optMenu')).toBe(true);
     expect(await shown(page, 'filterMenu')).toBe(false);
@@ -191,18 +185,14 @@ test.describe('taps and presses', () => {
       '512px',
       '100px',
     ]);
-    await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, '#modelBtn'));
     expect(await open3()).toEqual({ bg: false, model: true, txt: false });
     expect(await style(page, '#modelMenu', 'top')).toBe('552px');
-    await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, '#txtBtn'));
     expect(await open3()).toEqual({ bg: false, model: false, txt: true });
     expect(await style(page, '#txtMenu', 'zIndex')).toBe('1200');
-    await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, '#txtinput'));
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('txtinput');
-    await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, '#txtOk'));
     expect(await open3()).toEqual({ bg: false, model: false, txt: false });
   });
@@ -258,10 +248,8 @@ test.describe('taps and presses', () => {
       };
     });
     const c = await centreOf(page, 'm2');
-    await touch.tap(c);
-    await page.waitForTimeout(60);
-    await touch.tap(c);
-    await page.waitForTimeout(400);
+    await touch.doubleTap(c);
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __n: number }).__n)).toBe(2);
     expect(await style(page, '[name="m2"]', 'outline')).toContain('red');
     expect(await style(page, '[name="m1"]', 'outline')).not.toContain('red');

@@ -34,12 +34,9 @@ test('the room page restyles a seeded room of the demo server', async ({ page })
   const touch = await Touch.on(page);
   await touch.tap({ x: 110, y: 333 });
   await expect(page.locator('#filterContent img')).toHaveCount(5);
-  await page.waitForTimeout(350);
   await touch.tap(await centreOf(page, 'f'));
   await expect(page.locator('#optMenuContent img')).toHaveCount(2);
-  await page.waitForTimeout(350);
   await touch.tap(await centreOf(page, '4'));
-  await page.waitForTimeout(350);
   await touch.tap(await centreOf(page, '#Ldiv .collect'));
   const [call] = await hostCalls(page, 'collectPic');
   const sent = JSON.parse(call!.args[0]!);

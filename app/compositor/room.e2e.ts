@@ -75,7 +75,7 @@ test.describe('the server-driven room', () => {
   ]) {
     test(`${what} leaves the room empty and logs the error`, async ({ page }) => {
       await openRoom(page, { replies: { styleList: body! } });
-      await page.waitForTimeout(100);
+      await settled(page);
       expect(await page.locator('#canbox canvas').count()).toBe(0);
       const logs = await hostCalls(page, 'log');
       expect(logs.some((l) => l.args[0] === '' && l.args[1]!.startsWith('result error:'))).toBe(true);
@@ -102,7 +102,6 @@ test.describe('the server-driven room', () => {
       's',
       '书橱',
     ]);
-    await page.waitForTimeout(350);
     await touch.tap(windowGlass);
     expect(await shown(page, 'filterMenu')).toBe(false);
   });
@@ -111,7 +110,6 @@ test.describe('the server-driven room', () => {
     const touch = await openRoom(page);
     await touch.tap(wall);
     await expect(page.locator('#filterContent img')).toHaveCount(5);
-    await page.waitForTimeout(350);
     await touch.tap(carpet);
     expect(await shown(page, 'filterMenu')).toBe(false);
     await expect(page.locator('#filterContent img')).toHaveCount(3);
@@ -122,9 +120,7 @@ test.describe('the server-driven room', () => {
     const touch = await openRoom(page);
     await touch.tap(wall);
     await expect(page.locator('#filterContent img')).toHaveCount(5);
-    await page.waitForTimeout(350);
     await touch.tap(wall);
-    await page.waitForTimeout(350);
     await touch.tap(wall);
     await expect(page.locator('#filterContent img')).toHaveCount(5);
     const asked = (await hostCalls(page, 'ajax')).filter((c) => c.args[0]!.includes('roomSelect'));
@@ -143,9 +139,8 @@ test.describe('the server-driven room', () => {
     const answer = (body: string) =>
       page.evaluate((b) => (window as unknown as { saveBlockData(b: string): void }).saveBlockData(b), body);
     await touch.tap(wall);
-    await page.waitForTimeout(350);
     await touch.tap(floor);
-    await page.waitForTimeout(100);
+    await settled(page);
     await answer('{"oops":1}');
     expect(await hostCalls(page, 'setConfig')).toEqual([]);
     const logs = await hostCalls(page, 'log');
@@ -164,7 +159,6 @@ test.describe('the server-driven room', () => {
     const before = await pixel(page, '[name="wall"]', 30, 333);
     await touch.tap(wall);
     await expect(page.locator('#filterContent img')).toHaveCount(5);
-    await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, 'f'));
     expect(await shown(page, 'filterMenu')).toBe(false);
     expect(await shown(page, 'optMenu')).toBe(true);
@@ -177,14 +171,12 @@ test.describe('the server-driven room', () => {
       e.dataset.material,
     ]);
     expect([block, material]).toEqual(['wall', '5']);
-    await page.waitForTimeout(350);
     const box = (await item.boundingBox())!;
     await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     expect(await shown(page, 'optMenu')).toBe(false);
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await pixel(page, '[name="wall"]', 30, 333)).not.toEqual(before);
     await touch.tap(await centreOf(page, '#Ldiv .collect'));
-    await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, '#Ldiv .share'));
     for (const op of ['collectPic', 'sharePic']) {
       const [call] = await hostCalls(page, op);
@@ -201,7 +193,6 @@ test.describe('the server-driven room', () => {
     const touch = await openRoom(page);
     await touch.tap(floor);
     await expect(page.locator('#filterContent img')).toHaveCount(3);
-    await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, '#filterContent span:nth-of-type(2)'));
     await expect(page.locator('#optMenuContent img')).toHaveCount(2);
     expect(await names(page, '#optMenuContent img')).toEqual(['4', '5']);
@@ -219,13 +210,11 @@ test.describe('the built-in room', () => {
     await touch.tap(carpet);
     await expect(page.locator('#filterMenu > img')).toHaveCount(3);
     expect(await names(page, '#filterMenu > img')).toEqual(['s', 't', 'm']);
-    await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, 'm'));
     await expect(page.locator('#optMenu > img')).toHaveCount(3);
     const before = await pixel(page, '[name="carpet"]', 88, 574);
-    await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, '8'));
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await pixel(page, '[name="carpet"]', 88, 574)).not.toEqual(before);
     // outside its mask the block stays transparent
     expect(outside[3]).toBe(0);

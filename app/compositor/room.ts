@@ -1,6 +1,7 @@
 import { blockKeyPrefix } from '../../protocol/settings';
 import { call, getConfig, log, setConfig, stopProgress } from '../frame/bridge';
 import { sendThroughShell } from '../frame/request';
+import { applyTextSize } from '../frame/text-size';
 import type { RoomWork } from './room/builtin-work';
 import { type Catalogue, parseCatalogue } from './room/catalogue';
 import { RoomStyler } from './room/styler';
@@ -76,3 +77,6 @@ page.styler = styler;
 
 styler.listen();
 sendThroughShell('styleList', { id: roomid }, 'showInit');
+
+// the menus' text follows the text-size setting; the page itself is drawn at fixed sizes
+applyTextSize();

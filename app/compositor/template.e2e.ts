@@ -57,7 +57,7 @@ async function fixtureSlot(page: Page, slot: Record<string, number>) {
       },
     ];
     c.setPage(p.pageName);
-    await new Promise((r) => setTimeout(r, 100));
+    await (window as unknown as { __settled: () => Promise<void> }).__settled();
   }, slot);
 }
 
@@ -107,7 +107,7 @@ test.describe('composing the page', () => {
       const p = c.work.pages[0]!;
       p.moulds = p.moulds.filter((m) => m.type === 'text');
       c.setPage(p.pageName);
-      await new Promise((r) => setTimeout(r, 150));
+      await (window as unknown as { __settled: () => Promise<void> }).__settled();
       const names = c.composeLayers().map((l) => l.surface.getAttribute('name'));
       const tmp = c.regions.canvasTmp;
       tmp.getContext('2d')!.clearRect(0, 0, tmp.width, tmp.height);
@@ -139,7 +139,7 @@ test.describe('composing the page', () => {
       const plain = await grab('direct');
       p.moulds = [{ ...p.moulds[0]!, mouldName: 'flat', w: 0 }, ...p.moulds];
       c.setPage(p.pageName);
-      await new Promise((r) => setTimeout(r, 150));
+      await (window as unknown as { __settled: () => Promise<void> }).__settled();
       return [await grab('direct'), await grab('png')].map((g) => g === plain);
     });
     expect(same).toEqual([true, true]);
@@ -173,7 +173,7 @@ test.describe('composing the page', () => {
           const c = (window as unknown as Win).compositor;
           c.work.pages[0]!.moulds[1]!.photo = src as string;
           c.setPage('page1');
-          await new Promise((r) => setTimeout(r, 300));
+          await (window as unknown as { __settled: () => Promise<void> }).__settled();
           const tmp = c.regions.canvasTmp;
           const ctx = tmp.getContext('2d')!;
           ctx.clearRect(0, 0, tmp.width, tmp.height);

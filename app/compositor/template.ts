@@ -1,3 +1,4 @@
+import { applyTextSize } from '../frame/text-size';
 import { Compositor } from './compositor';
 import { installGestures } from './gestures';
 import { sampleWork } from './sample-work';
@@ -11,3 +12,6 @@ compositor.start();
 
 // for hosts and tests that inspect the edited record
 (window as unknown as { compositor: Compositor }).compositor = compositor;
+
+// the menus' text follows the text-size setting; the page itself is drawn at fixed sizes
+applyTextSize();

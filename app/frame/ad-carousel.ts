@@ -68,7 +68,7 @@ export function adCarousel(options: AdCarouselOptions): AdCarousel {
     const checked = list(ads, (ad) => record<Ad>(ad, ['id', 'logo']));
     emptyCarousel(container);
     container.querySelector('.swiper-wrapper')?.append(...checked.map(slide));
-    startCarousel(container, { delay: 6000, dots: true, loop: true });
+    void startCarousel(container, { delay: 6000, dots: true, loop: true });
   }
 
   function openDetail(picture: HTMLElement): void {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
+import { workWatcher } from '../../tests/harness/settle';
 
 /** The frame's rich text and importJs, bundled for a bare page in Chromium. */
 async function bundle(): Promise<string> {
@@ -41,6 +42,7 @@ async function bareScreen(page: Page): Promise<void> {
     for (const name of ['alert', 'confirm', 'prompt', 'print']) w[name] = () => ran.push(name);
     w.api = new Proxy({}, { get: (_t, op) => () => ran.push(`api.${String(op)}`) });
   });
+  await page.addInitScript(workWatcher());
   await page.goto('http://frame.test/');
   await page.addScriptTag({ content: code });
 }
@@ -49,12 +51,13 @@ test('no payload of the sanitizer test set runs or reaches the bridge', async ({
   await bareScreen(page);
   const left = await page.evaluate(async (all) => {
     const out = document.getElementById('out')!;
-    const show = (window as unknown as { showRichText: (el: HTMLElement, t: string) => void }).showRichText;
+    const show = (window as unknown as { showRichText: (el: HTMLElement, t: string) => Promise<void> })
+      .showRichText;
     const dangerous: string[] = [];
     // following a safe link is not running code: keep the page, still fire any handler
     document.addEventListener('click', (e) => e.preventDefault(), true);
     for (const payload of all) {
-      show(out, payload);
+      await show(out, payload);
       for (const el of out.querySelectorAll('*')) {
         for (const attr of el.attributes) {
           if (/^on/i.test(attr.name)) dangerous.push(`${payload} -> ${attr.name}`);
@@ -66,14 +69,24 @@ test('no payload of the sanitizer test set runs or reaches the bridge', async ({
         if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED'].includes(el.tagName))
           dangerous.push(`${payload} -> ${el.tagName}`);
       }
-      // give pictures and handlers a chance to fire
-      await new Promise((r) => setTimeout(r, 5));
+      // every picture loaded or failed, so its handlers, had it kept any, would have fired
+      await Promise.all(
+        [...out.querySelectorAll('img')].map((img) => {
+          img.loading = 'eager';
+          if (img.complete) return null;
+          return new Promise((done) => {
+            img.addEventListener('load', done, { once: true });
+            img.addEventListener('error', done, { once: true });
+          });
+        }),
+      );
       // SVG links have no click(): dispatch the event itself
       for (const el of out.querySelectorAll('a, button, [onclick]')) {
         el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
       }
     }
-    await new Promise((r) => setTimeout(r, 300));
+    // and any timer a payload managed to set has had its turn
+    await (window as unknown as { __settled: () => Promise<void> }).__settled();
     return dangerous;
   }, payloads);
   expect(left).toEqual([]);
@@ -82,9 +95,11 @@ test('no payload of the sanitizer test set runs or reaches the bridge', async ({
 
 test('rich text keeps formatting, line breaks and pictures', async ({ page }) => {
   await bareScreen(page);
-  const shown = await page.evaluate(() => {
+  const shown = await page.evaluate(async () => {
     const out = document.getElementById('out')!;
-    (window as unknown as { showRichText: (el: HTMLElement, t: string, o: string) => void }).showRichText(
+    await (
+      window as unknown as { showRichText: (el: HTMLElement, t: string, o: string) => Promise<void> }
+    ).showRichText(
       out,
       '<p style="text-align:center"><b>春季</b>\\r\\n特惠\\t满减</p><img src="/Uploads/a.png">',
       'http://frame.test',
@@ -106,4 +121,23 @@ test('importJs runs code whose quotes were escaped', async ({ page }) => {
     ),
   );
   expect(await page.evaluate(() => (window as unknown as { __city: string }).__city)).toBe('杭州!');
+});
+
+test('of two rich texts shown at once the later stays, also when it is empty', async ({ page }) => {
+  await bareScreen(page);
+  const shown = await page.evaluate(async () => {
+    const out = document.getElementById('out')!;
+    const show = (window as unknown as { showRichText: (el: HTMLElement, t: string) => Promise<void> })
+      .showRichText;
+    const results: string[] = [];
+    for (const [first, second] of [
+      ['<p>旧的</p>', '<p>新的</p>'],
+      ['<p>旧的</p>', ''],
+    ] as const) {
+      await Promise.all([show(out, first), show(out, second)]);
+      results.push(out.innerHTML);
+    }
+    return results;
+  });
+  expect(shown).toEqual(['<p>新的</p>', '']);
 });

@@ -3,6 +3,7 @@
  * autoplay or looping, with a counter "(page/pages)" and a step that runs on every page change.
  */
 import type Swiper from 'swiper';
+import { SwiperSlot } from './swiper-loader';
 import 'swiper/css';
 import './pager.css';
 
@@ -15,21 +16,7 @@ export interface PagerOptions {
   format?: (index: number, pages: number) => string;
 }
 
-const instances = new WeakMap<HTMLElement, Swiper>();
-/** Each start of a pager; a start whose Swiper arrives after a later one is dropped. */
-const generations = new WeakMap<HTMLElement, number>();
-
-let parts: Promise<typeof import('./pager-swiper')> | undefined;
-
-/** Swiper, the heaviest piece of a screen, loads when a screen first starts a pager. */
-function loadSwiper(): Promise<typeof import('./pager-swiper')> {
-  parts ??= import('./pager-swiper');
-  // a chunk that failed to load is asked for again by the next pager
-  parts.catch(() => {
-    parts = undefined;
-  });
-  return parts;
-}
+const pagers = new SwiperSlot<Swiper>();
 
 export function counterText(index: number, pages: number): string {
   return `(${index + 1}/${pages})`;
@@ -37,32 +24,27 @@ export function counterText(index: number, pages: number): string {
 
 /**
  * Starts a pager over the pages now in `container`, destroying the one it held before. The
- * counter and the first page's step are there at once; the swiping follows when Swiper has
- * loaded. Settles with the instance, or undefined when a later start took its place.
+ * first page counts at once; swiping works once Swiper has arrived, which the result awaits.
  */
-export async function startPager(
+export function startPager(
   container: HTMLElement,
   { counter, onPage, format = counterText }: PagerOptions,
 ): Promise<Swiper | undefined> {
-  instances.get(container)?.destroy(true, true);
-  instances.delete(container);
-  const generation = (generations.get(container) ?? 0) + 1;
-  generations.set(container, generation);
   const pages = container.querySelectorAll('.swiper-wrapper > .swiper-slide').length;
   const shown = (index: number) => {
     counter.textContent = format(index, pages);
     onPage?.(index);
   };
+  const started = pagers.start(container, ({ Swiper: Pager }) => {
+    const swiper = new Pager(container, { loop: false, slidesPerView: 1, slidesPerGroup: 1 });
+    swiper.on('slideChange', () => shown(swiper.activeIndex));
+    return swiper;
+  });
   shown(0);
-  const { Swiper } = await loadSwiper();
-  if (generations.get(container) !== generation) return undefined;
-  const swiper = new Swiper(container, { loop: false, slidesPerView: 1, slidesPerGroup: 1 });
-  swiper.on('slideChange', () => shown(swiper.activeIndex));
-  instances.set(container, swiper);
-  return swiper;
+  return started;
 }
 
-/** The pager's instance, for moving it from code (keys, tests). */
+/** The pager's instance once Swiper has arrived, for moving it from code (keys, tests). */
 export function pagerOf(container: HTMLElement): Swiper | undefined {
-  return instances.get(container);
+  return pagers.of(container);
 }

@@ -1,10 +1,13 @@
-import DOMPurify from 'dompurify';
-
 /**
  * Rich text from the server: markup whose line ends and tabs arrive as backslash sequences.
  * The escapes are replaced once over the whole text, line breaks first; the markup is then
  * sanitized, so no script, event handler or script address from the server ever runs.
+ *
+ * The sanitizer is loaded only when a screen first has rich text to show, so it weighs nothing
+ * on the screens and the starts that have none.
  */
+
+import type { DOMPurify as Purifier } from 'dompurify';
 
 const lineBreak = '\\r\\n';
 const tab = '\\t';
@@ -13,18 +16,29 @@ export function replaceEscapes(text: string): string {
   return text.split(lineBreak).join('<br>').split(tab).join('&nbsp;&nbsp;&nbsp;&nbsp;');
 }
 
-const purifier = DOMPurify(window);
 let pictureOrigin = '';
+let purifier: Promise<Purifier> | undefined;
 
-// Pictures named by a path from the server's root are shown from the picture origin.
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node instanceof HTMLImageElement) {
-    const src = node.getAttribute('src') ?? '';
-    if (src.startsWith('/') && !src.startsWith('//')) node.setAttribute('src', pictureOrigin + src);
-    node.setAttribute('loading', 'lazy');
-  }
-  if (node instanceof HTMLAnchorElement) node.setAttribute('rel', 'noopener noreferrer');
-});
+function loadPurifier(): Promise<Purifier> {
+  purifier ??= import('dompurify').then(({ default: create }) => {
+    const made = create(window);
+    // Pictures named by a path from the server's root are shown from the picture origin.
+    made.addHook('afterSanitizeAttributes', (node) => {
+      if (node instanceof HTMLImageElement) {
+        const src = node.getAttribute('src') ?? '';
+        if (src.startsWith('/') && !src.startsWith('//')) node.setAttribute('src', pictureOrigin + src);
+        node.setAttribute('loading', 'lazy');
+      }
+      if (node instanceof HTMLAnchorElement) node.setAttribute('rel', 'noopener noreferrer');
+    });
+    return made;
+  });
+  // a chunk that failed to load is asked for again next time
+  purifier.catch(() => {
+    purifier = undefined;
+  });
+  return purifier;
+}
 
 /** Where the sanitizer cannot run, the markup is shown as plain text rather than unchecked. */
 function asText(markup: string): string {
@@ -33,21 +47,43 @@ function asText(markup: string): string {
   return holder.innerHTML;
 }
 
-export function sanitize(markup: string, origin = ''): string {
-  if (!purifier.isSupported) return asText(markup);
+export async function sanitize(markup: string, origin = ''): Promise<string> {
+  const made = await loadPurifier();
+  if (!made.isSupported) return asText(markup);
   pictureOrigin = origin;
-  return purifier.sanitize(markup, {
+  return made.sanitize(markup, {
     // inline styles (centring, colours) are the company's formatting; style sheets are not
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
   });
 }
 
-/** Shows a rich-text field in an element; an absent field leaves it empty. */
-export function showRichText(element: HTMLElement, text: string | null | undefined, origin = ''): void {
-  showMarkup(element, text ? replaceEscapes(String(text)) : '', origin);
+/** The markup each element is to show: a later call wins over one still waiting for the sanitizer. */
+const latest = new WeakMap<HTMLElement, string>();
+
+/**
+ * Shows a rich-text field in an element; an absent field leaves it empty. Settles when it is
+ * shown; when the sanitizer cannot be loaded the element shows the markup as plain text.
+ */
+export function showRichText(
+  element: HTMLElement,
+  text: string | null | undefined,
+  origin = '',
+): Promise<void> {
+  return showMarkup(element, text ? replaceEscapes(String(text)) : '', origin);
 }
 
 /** Shows markup whose escapes were replaced already (or are to stay), sanitized like rich text. */
-export function showMarkup(element: HTMLElement, markup: string, origin = ''): void {
-  element.innerHTML = markup ? sanitize(markup, origin) : '';
+export async function showMarkup(element: HTMLElement, markup: string, origin = ''): Promise<void> {
+  latest.set(element, markup);
+  if (!markup) {
+    element.innerHTML = '';
+    return;
+  }
+  let shown: string;
+  try {
+    shown = await sanitize(markup, origin);
+  } catch {
+    shown = asText(markup);
+  }
+  if (latest.get(element) === markup) element.innerHTML = shown;
 }

@@ -8,6 +8,7 @@ import type { ScreenPath } from './navigation';
 import { order } from './order';
 import { type RequestFailure, setScreenFailureStep } from './request';
 import { installTaps, type TapTest } from './taps';
+import { applyTextSize } from './text-size';
 import { networkToast } from './toast';
 import { type FrameValues, readFrameValues, utils } from './values';
 import './base.css';
@@ -73,6 +74,7 @@ function whenReady(step: () => void): void {
 /** Starts a screen: frame values, start code, taps, finishLoad, then the ready step. */
 export function defineScreen<const R extends RenderTable = RenderTable>(screen: ScreenDefinition<R>): void {
   const values = readFrameValues();
+  applyTextSize();
   const win = window as unknown as Record<string, unknown>;
   // what the frame gives every screen, also to code the host runs through importJs
   win.importJs = importJs;

@@ -19,8 +19,10 @@ function showContent(reply: OfferExplanation): void {
   setConfig('shareContent', isAbsent(reply.title) ? '' : String(reply.title));
   log('', `showContent:${reply.logo}`);
   log('', `showContent:${JSON.stringify(reply)}`);
-  showRichText(content, reply.introduction, frameValues().url);
-  log('', `detail:${content.textContent ?? ''}`);
+  // the sanitizer arrives on first use: log what is shown once it is shown
+  void showRichText(content, reply.introduction, frameValues().url).then(() =>
+    log('', `detail:${content.textContent ?? ''}`),
+  );
 }
 
 /** Only a request that could not be sent tells the user. */

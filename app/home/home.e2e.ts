@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { gate, httpStatus, json, offline, wrongShape } from '../../tests/harness/replies';
-import { openScreen } from '../../tests/harness/screen';
+import { carouselAtRest, openScreen } from '../../tests/harness/screen';
 
 const hangzhou = {
   phone: '0571-88886666',
@@ -49,7 +49,7 @@ test.describe('home screen start', () => {
       replies: { indexAd: offline() },
     });
     await screen.answered('indexAd');
-    await page.waitForTimeout(100);
+    await screen.settled();
     expect(screen.requests.map((r) => r.action)).toEqual(['indexAd']);
     await expect(page.locator('.swiper-slide')).toHaveCount(0);
     await expect(page.locator('.home-case')).toHaveCount(0);
@@ -63,7 +63,7 @@ test.describe('home screen start', () => {
       replies: { indexAd: json(ningbo) },
     });
     await expect(page.locator('.home-case')).toHaveCount(2);
-    await page.waitForTimeout(150);
+    await screen.settled();
     expect(screen.requests).toEqual([]);
   });
 
@@ -249,21 +249,76 @@ test.describe('home advertisements', () => {
     });
     await page.locator('.swiper-slide-active img').click();
     await screen.answered('detailAd');
-    await page.waitForTimeout(100);
+    await screen.settled();
     expect(await screen.calls('showToast')).toEqual([]);
     expect(await screen.calls('log')).not.toContainEqual(['', 'result:500']);
   });
+
+  const rebuilds = [
+    { what: 'three advertisements by one', first: hangzhou, second: ningbo, ids: ['21'] },
+    { what: 'one advertisement by three', first: ningbo, second: hangzhou, ids: ['11', '12', '13'] },
+    { what: 'three by none', first: hangzhou, second: { ...ningbo, ad: [] }, ids: [] },
+    {
+      what: 'three by three others',
+      first: hangzhou,
+      second: { ...ningbo, ad: [31, 32, 33].map((id) => ({ id, logo: `/Uploads/ad/${id}.svg` })) },
+      ids: ['31', '32', '33'],
+    },
+  ];
+  for (const c of rebuilds) {
+    test(`a second reply rebuilds the carousel: ${c.what}, with one instance turning it`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      const screen = await openScreen(page, 'home/home', {
+        replies: { indexAd: (params) => json(params.city === '宁波' ? c.second : c.first) },
+      });
+      await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(c.first.ad.length);
+      const carousel = page.locator('#carousel');
+      await carousel.evaluate((el) => {
+        (window as unknown as { __old: unknown }).__old = (el as unknown as { swiper: unknown }).swiper;
+      });
+      await screen.callOperation('cityChange', '宁波');
+      await screen.answered('indexAd', 2);
+      const ids = () =>
+        page
+          .locator('#carousel .swiper-slide img')
+          .evaluateAll((pictures) => pictures.map((p) => (p as HTMLElement).dataset.id).sort());
+      await expect.poll(ids).toEqual(c.ids);
+      // the first instance is gone, not left turning stale slides
+      expect(
+        await carousel.evaluate((el) => {
+          const old = (window as unknown as { __old: { destroyed: boolean } }).__old;
+          return [old.destroyed, (el as unknown as { swiper: unknown }).swiper !== old];
+        }),
+      ).toEqual([true, true]);
+      await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(c.ids.length);
+      if (c.ids.length < 3) return;
+      // a leaked instance would turn the carousel too: one advance must move it by exactly one slide
+      const active = () =>
+        page.locator('#carousel .swiper-slide img').evaluateAll((pictures) => {
+          const shown = pictures.find((p) => Math.abs(p.getBoundingClientRect().left) < 2);
+          return `${(shown as HTMLElement | undefined)?.dataset.id}/${document.querySelectorAll('.swiper-slide-active').length}`;
+        });
+      await expect.poll(active).toBe(`${c.ids[0]}/1`);
+      await page.clock.runFor(6100);
+      await carouselAtRest(page, '#carousel');
+      await page.clock.runFor(500);
+      await carouselAtRest(page, '#carousel');
+      await expect.poll(active).toBe(`${c.ids[1]}/1`);
+    });
+  }
 
   test('the carousel advances every 6000 ms and keeps going after a swipe', async ({ page }) => {
     await page.clock.install();
     await openScreen(page, 'home/home', { replies: { indexAd: json(hangzhou) } });
     const active = () => page.locator('.swiper-slide-active img').getAttribute('data-id');
-    // slide transitions end on real time: let them settle after each jump of the clock
+    // slide transitions end on real time: after each jump of the clock, wait until none is running
     const advance = async (ms: number) => {
       await page.clock.runFor(ms);
       for (let i = 0; i < 5; i++) {
         await page.clock.runFor(100);
-        await page.waitForTimeout(100);
+        await carouselAtRest(page, '#carousel');
       }
     };
     await expect.poll(active).toBe('11');

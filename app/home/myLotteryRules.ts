@@ -11,8 +11,10 @@ import './myLotteryRules.css';
 const box = byId('content');
 
 function callback3(rules: DrawRules): void {
-  showRichText(box, rules.rele, frameValues().url);
-  log('', `detail:${box.textContent ?? ''}`);
+  // the sanitizer arrives on first use: log what is shown once it is shown
+  void showRichText(box, rules.rele, frameValues().url).then(() =>
+    log('', `detail:${box.textContent ?? ''}`),
+  );
 }
 
 defineScreen({

@@ -132,7 +132,7 @@ for (const status of ['0', 'fail']) {
     const screen = await openScreen(page, 'my/myOrder', { replies: { orderList: byType } });
     await expect(cards(page, 1)).toHaveCount(3);
     await screen.callOperation('paySuccessBack', status);
-    await page.waitForTimeout(100);
+    await screen.settled();
     await expect(selectedTab(page)).toHaveText('待付款');
     expect(screen.requests).toHaveLength(1);
   });
@@ -189,7 +189,7 @@ test('a failed request shows nothing and keeps the list', async ({ page }) => {
   await expect(cards(page, 1)).toHaveCount(3);
   await screen.tapText('待付款');
   await screen.answered('orderList', 2);
-  await page.waitForTimeout(100);
+  await screen.settled();
   await expect(cards(page, 1)).toHaveCount(3);
   expect(await screen.calls('showToast')).toEqual([]);
   expect((await screen.calls('log')).filter(([, t]) => String(t).startsWith('result:'))).toEqual([]);

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { Store } from '../store';
+import { drawTextSize } from './text-size';
 
 export interface SettingsView {
   newKey: string;
@@ -30,7 +31,8 @@ export function drawSettings(store: Store, view: SettingsView, redraw: () => voi
       ? { key: focused.getAttribute('aria-label'), value: focused.value }
       : undefined;
   const shown = (key: string, value: string) => (editing?.key === key ? editing.value : value);
-  return html`<form class="insp-add" @submit=${add}>
+  return html`${drawTextSize(store)}
+    <form class="insp-add" @submit=${add}>
       <input class="insp-input" name="new-key" placeholder="键" .value=${live(view.newKey)}
         @input=${(e: Event) => {
           view.newKey = (e.target as HTMLInputElement).value;

@@ -3,6 +3,7 @@ import { extname, resolve } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import type { SettingsKey } from '../../protocol/settings';
 import type { Fixtures, Reply } from './replies';
+import { settled, workWatcher } from './settle';
 
 /** The origin the built screens are served from in screen tests. */
 export const origin = 'http://app.test';
@@ -64,6 +65,11 @@ export interface Screen {
   callOperation(name: string, ...args: string[]): Promise<void>;
   /** Waits until `count` requests of `action` have been answered. */
   answered(action: string, count?: number): Promise<void>;
+  /**
+   * Waits until the page has settled: no request in flight, no short timer pending, frames drawn.
+   * Then what has not happened will not happen by itself.
+   */
+  settled(): Promise<void>;
 }
 
 function recordingApi(initial: Record<string, string>, late: boolean): void {
@@ -119,6 +125,7 @@ async function answer(route: Route, reply: Reply, callback: string | null): Prom
 export async function openScreen(page: Page, path: string, options: OpenOptions = {}): Promise<Screen> {
   const requests: SentRequest[] = [];
   const done = new Map<string, number>();
+  let inFlight = 0;
   const settings = {
     wedgt: `${origin}/api?action=`,
     url: origin,
@@ -127,6 +134,7 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
     isInternet: '1',
     ...options.settings,
   };
+  await page.addInitScript(workWatcher());
   // the init script takes one argument: pass the settings and the flag inside its text
   await page.addInitScript(
     `(${recordingApi.toString()})(${JSON.stringify(settings)}, ${options.lateApi === true})`,
@@ -140,12 +148,14 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
       const params = Object.fromEntries(keys.map((k) => [k, url.searchParams.get(k) ?? '']));
       const callback = url.searchParams.get('callback');
       requests.push({ action, params, keys, callback, address: route.request().url() });
+      inFlight += 1;
       const fixture = (options.replies as Record<string, Reply | ((p: Record<string, string>) => Reply)>)?.[
         action
       ];
       const reply = typeof fixture === 'function' ? fixture(params) : fixture;
       await answer(route, reply ?? { kind: 'status', status: 404, body: 'unknown action' }, callback);
       done.set(action, (done.get(action) ?? 0) + 1);
+      inFlight -= 1;
       return;
     }
     if (url.pathname.startsWith('/Uploads/')) {
@@ -188,6 +198,11 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
     async answered(action: string, count = 1) {
       await expectSoon(() => (done.get(action) ?? 0) >= count, `${count} answered ${action}`);
     },
+    async settled() {
+      // a request the harness still holds (a gate) is in flight too
+      await expectSoon(() => inFlight === 0, 'the held replies');
+      await settled(page);
+    },
   };
 }
 
@@ -222,4 +237,16 @@ async function expectSoon(test: () => boolean, what: string, timeoutMs = 5000): 
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+/** Waits until the carousel in `selector` is not moving between slides (its transition runs on real time). */
+export async function carouselAtRest(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (s) => {
+      const el = document.querySelector(s) as (Element & { swiper?: { animating: boolean } }) | null;
+      return !el?.swiper?.animating;
+    },
+    selector,
+    { polling: 10 },
+  );
 }

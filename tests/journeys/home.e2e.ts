@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settled, workWatcher } from '../harness/settle';
 import { type RunningServer, startServer } from './server';
 import { goOffline, screenPage, topScreen } from './shell';
 
@@ -35,10 +36,11 @@ test('home shows the seeded city, follows a city change and shows that city offl
   // a restart without a connection shows the last reply, of the new city, and asks nothing
   asked.length = 0;
   await goOffline(page);
+  await page.context().addInitScript(workWatcher());
   await page.reload();
   const again = screenPage(page);
   await expect(again.locator('.home-case').first()).toContainText('周先生');
-  await page.waitForTimeout(300);
+  await settled(page.frames().find((frame) => frame.url().includes('/app/home/home.html'))!);
   expect(asked).toEqual([]);
 });
 
@@ -62,4 +64,18 @@ test('a stored user whose session has ended is signed out at start', async ({ pa
   await page.goto(`${server.origin}/`);
   await expect(screenPage(page).locator('.home-case').first()).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('webshell:uid'))).toBe('');
+});
+
+test('the text size chosen in the shell scales the screens, which open anew in it', async ({ page }) => {
+  await page.goto(`${server.origin}/`);
+  const home = screenPage(page);
+  await expect(home.locator('.home-case').first()).toBeVisible();
+  await expect(home.locator('body')).toHaveCSS('font-size', '14px');
+  await page.getByRole('button', { name: '调试面板', exact: true }).click();
+  await page.locator('.inspector').getByRole('tab', { name: '设置' }).click();
+  await page.locator('.inspector').getByLabel('特大').check();
+  await page.getByRole('button', { name: '关闭调试面板' }).click();
+  await expect(screenPage(page).locator('html')).toHaveAttribute('data-text-size', 'xlarge');
+  await expect(screenPage(page).locator('body')).toHaveCSS('font-size', '21px');
+  await expect(screenPage(page).locator('.home-entries span').first()).toHaveCSS('font-size', '19.5px');
 });

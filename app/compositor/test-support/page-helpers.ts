@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { settled as pageSettled } from '../../../tests/harness/settle';
 
 /** The slot's or layer's canvas box in the window. */
 export async function boxOf(
@@ -18,10 +19,10 @@ export const centreOf = async (page: Page, name: string) => {
   return { x: b.x + b.w / 2, y: b.y + b.h / 2 };
 };
 
-/** Waits until every picture of the page has arrived and been drawn. */
+/** Waits until every picture of the page has arrived and been drawn, and the page has settled. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.waitForTimeout(50);
+  await pageSettled(page);
 }
 
 /**

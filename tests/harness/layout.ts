@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+
+/** What a screen at a large text size must not show. */
+export interface LayoutFault {
+  kind: 'overflow' | 'clipped' | 'small-text' | 'small-target';
+  /** A short description of the element: tag, id, class and text. */
+  element: string;
+  detail: string;
+}
+
+/**
+ * Looks over the page as it is drawn: anything wider than the window, text cut off by its box
+ * (but text cut to a number of lines with an ellipsis, which is cut on purpose) or set in lines
+ * closer than its size, visible text under `minText` px, and controls whose tap area is under
+ * `minTarget` px. A tap area is the outermost run of ancestors with the control's class (the
+ * tap-table convention), widened by an absolutely placed pseudo-element around it.
+ */
+export function layoutFaults(
+  page: Page,
+  options: { minText?: number; minTarget?: number } = {},
+): Promise<LayoutFault[]> {
+  return page.evaluate(
+    ({ minText, minTarget }) => {
+      const faults: Array<{ kind: string; element: string; detail: string }> = [];
+      const name = (el: Element) => {
+        const text = (el.textContent ?? '').trim().slice(0, 16);
+        const cls = el.getAttribute('class');
+        const classes = cls ? `.${cls.split(/\s+/).join('.')}` : '';
+        return `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${classes}${text ? ` "${text}"` : ''}`;
+      };
+      const visible = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0;
+      };
+      const px = (value: string) => Number.parseFloat(value);
+      const width = document.documentElement.clientWidth;
+      // a carousel's slides stand beside each other off the window by design
+      const inCarousel = (el: Element) => el.closest('.swiper-wrapper') !== null;
+
+      for (const el of document.body.querySelectorAll('*')) {
+        if (!visible(el) || inCarousel(el)) continue;
+        const r = el.getBoundingClientRect();
+        if (r.right > width + 1 || r.left < -1)
+          faults.push({
+            kind: 'overflow',
+            element: name(el),
+            detail: `spans ${Math.round(r.left)}..${Math.round(r.right)} of ${width}`,
+          });
+        const style = getComputedStyle(el);
+        const hasText = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
+        if (!hasText) continue;
+        const clips =
+          /hidden|clip/.test(style.overflowX + style.overflowY) || style.textOverflow === 'ellipsis';
+        const clamped = style.getPropertyValue('-webkit-line-clamp');
+        const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        if (clips && cut && (clamped === '' || clamped === 'none'))
+          faults.push({
+            kind: 'clipped',
+            element: name(el),
+            detail: `content ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`,
+          });
+        if (px(style.lineHeight) < px(style.fontSize) - 0.5)
+          faults.push({
+            kind: 'clipped',
+            element: name(el),
+            detail: `lines ${style.lineHeight} apart for ${style.fontSize} text`,
+          });
+        if (el.tagName !== 'OPTION' && px(style.fontSize) < minText)
+          faults.push({ kind: 'small-text', element: name(el), detail: style.fontSize });
+      }
+
+      const controls =
+        'button, a[href], input:not([type="hidden"]):not([readonly]), select, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="link"]';
+      for (const el of document.body.querySelectorAll(controls)) {
+        if (!visible(el) || inCarousel(el)) continue;
+        let area: Element = el;
+        const cls = el.getAttribute('class');
+        while (cls && area.parentElement?.getAttribute('class') === cls) area = area.parentElement;
+        const box = area.getBoundingClientRect();
+        let w = box.width;
+        let h = box.height;
+        for (const part of ['::before', '::after']) {
+          const pseudo = getComputedStyle(area, part);
+          if (pseudo.content === 'none' || pseudo.position !== 'absolute') continue;
+          const inset = [pseudo.top, pseudo.right, pseudo.bottom, pseudo.left].map((v) => px(v) || 0);
+          w = Math.max(w, box.width - inset[1]! - inset[3]!);
+          h = Math.max(h, box.height - inset[0]! - inset[2]!);
+        }
+        if (w < minTarget - 0.5 || h < minTarget - 0.5)
+          faults.push({
+            kind: 'small-target',
+            element: name(el),
+            detail: `${Math.round(w)}×${Math.round(h)}`,
+          });
+      }
+      return faults;
+    },
+    { minText: options.minText ?? 0, minTarget: options.minTarget ?? 44 },
+  ) as Promise<LayoutFault[]>;
+}
