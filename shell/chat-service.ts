@@ -13,9 +13,15 @@ export interface ChatMessage {
   at: number;
 }
 
-export type ChatOutcome<T> = ({ ok: true } & T) | { ok: false; error: string };
+/** A refusal carries the server's status (401, 404…); a lost connection carries 0. */
+export type ChatOutcome<T> = ({ ok: true } & T) | { ok: false; error: string; status: number };
 
 export const messageLimit = 500;
+
+/** Refusals that waiting does not heal: not signed in, not a member of the group. */
+export function isFinal(status: number): boolean {
+  return status === 401 || status === 403 || status === 404;
+}
 
 /** The groups named in the last group list, by id, for the chat's title. */
 export class GroupDirectory {
@@ -56,9 +62,9 @@ async function call<T>(path: string, init?: RequestInit): Promise<ChatOutcome<T>
     const response = await fetch(path, { credentials: 'same-origin', ...init });
     const value = await response.json().catch(() => undefined);
     if (response.ok && (value as { ok?: unknown } | undefined)?.ok === true) return value as { ok: true } & T;
-    return { ok: false, error: errorOf(value, response.status) };
+    return { ok: false, error: errorOf(value, response.status), status: response.status };
   } catch {
-    return { ok: false, error: '网络连接失败' };
+    return { ok: false, error: '网络连接失败', status: 0 };
   }
 }
 

@@ -57,6 +57,7 @@ test.describe('the cover flow of design works', () => {
     await screen.answered('designList');
     await expect.poll(async () => (await screen.calls('StopProgress')).length).toBe(2);
     await expect(page.locator('.swiper-slide')).toHaveCount(0);
+    await expect(page.getByText('暂无设计作品')).toBeVisible();
     expect(await screen.calls('showToast')).toEqual([]);
     const broken = await openScreen(await page.context().newPage(), 'admin/designIn', {
       replies: { designList: wrongShape({ list: works }) },

@@ -15,6 +15,7 @@ import './designIn.css';
 const tap = { work: 'designWork' };
 const flow = byId('flow');
 const works = byId('works');
+const empty = byId('noDesigns');
 
 function sizeFlow(): void {
   const height = window.innerHeight;
@@ -35,7 +36,9 @@ const page = (work: DesignSummary) => {
 
 function showDesign(reply: DesignSummary[]): void {
   try {
-    render(list<DesignSummary>(reply).map(page), works);
+    const designs = list<DesignSummary>(reply);
+    render(designs.map(page), works);
+    empty.hidden = designs.length > 0;
     sizeFlow();
     void startCoverFlow(flow);
   } finally {

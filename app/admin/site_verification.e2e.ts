@@ -62,6 +62,19 @@ test.describe('the way to the site without sign-in', () => {
     await expect.poll(() => screen.calls('Normal')).toEqual([['admin/site', '在线工地']]);
   });
 
+  test('a refused code request says why, and the number can be asked again', async ({ page }) => {
+    const screen = await openScreen(page, 'admin/site_verification');
+    await page.getByPlaceholder('输入手机码').fill('12345');
+    await screen.tapText('获取');
+    await screen.callOperation('showCode', '{"status":"Fail","message":"请输入正确的手机号码！"}');
+    expect(await screen.calls('showToast')).toEqual([['正在发送验证码'], ['请输入正确的手机号码！']]);
+    const button = page.locator('#codeButton');
+    await expect(button).toHaveText('获取');
+    await page.getByPlaceholder('输入手机码').fill('13912345678');
+    await button.click();
+    expect(await screen.calls('ajax')).toHaveLength(2);
+  });
+
   test('"确认" before any code, also with an empty field, refuses', async ({ page }) => {
     const screen = await openScreen(page, 'admin/site_verification');
     await screen.tapText('确认');

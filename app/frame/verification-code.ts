@@ -189,6 +189,12 @@ export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): 
           const value: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply;
           const sent = (value as Partial<CodeReply> | null)?.status === 'Success';
           held = heldFrom(value, sent) ?? { kind: 'none' };
+          // a refusal (a wrong number, too many requests) says why, and the number can be asked again
+          if (held.kind === 'none') {
+            const message = (value as Partial<CodeReply> | null)?.message;
+            showToast(typeof message === 'string' && message !== '' ? message : codeTexts.failed);
+            makeReady();
+          }
         } catch (error) {
           showToast(error instanceof Error ? error.message : String(error));
         }

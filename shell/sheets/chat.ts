@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { type ChatMessage, fetchChat, messageLimit, sendChat } from '../chat-service';
+import { type ChatMessage, fetchChat, isFinal, messageLimit, sendChat } from '../chat-service';
 import { icons } from '../icons';
 import type { Layers } from './layer';
 
@@ -25,7 +25,10 @@ const refreshMs = 4000;
 export function openGroupChat(deps: ChatSheetDeps, groupId: string): void {
   let title = deps.name || '群聊';
   let messages: ChatMessage[] = [];
+  /** What keeps the chat from showing at all (signed out, not a member). */
   let problem = '';
+  /** A refresh that failed for now; the messages stay and the chat keeps trying. */
+  let hitch = '';
   let draft = '';
   let sending = false;
   let timer: ReturnType<typeof setInterval> | undefined;
@@ -54,6 +57,7 @@ export function openGroupChat(deps: ChatSheetDeps, groupId: string): void {
       <ol class="chat-list" aria-live="polite">
         ${problem ? html`<li class="chat-problem">${problem}</li>` : messages.map(row)}
       </ol>
+      ${hitch && !problem ? html`<p class="chat-hitch" role="status">${hitch}，正在重试…</p>` : nothing}
       <form class="chat-input" @submit=${send}>
         <input class="field-input" name="message" placeholder="说点什么…" maxlength=${messageLimit}
           autocomplete="off" aria-label="输入消息" .value=${live(draft)}
@@ -76,12 +80,15 @@ export function openGroupChat(deps: ChatSheetDeps, groupId: string): void {
   async function load(): Promise<void> {
     const outcome = await fetchChat(groupId);
     if (layer.closed) return;
-    if (!outcome.ok) {
+    if (!outcome.ok && isFinal(outcome.status)) {
       problem = outcome.error;
       clearInterval(timer);
+    } else if (!outcome.ok) {
+      hitch = outcome.error;
     } else {
       const grew = outcome.messages.length !== messages.length;
       problem = '';
+      hitch = '';
       messages = outcome.messages;
       title = outcome.name || title;
       if (grew) scrollToEnd();
