@@ -43,6 +43,16 @@ onEachEngine((start) => {
     expect(await countOf('杭州', '新开小区')).toBe(1);
   });
 
+  it('counts a household once in a compound: the same phone or user enrolling again adds nothing', async () => {
+    await ask('Amountroom', enrol('', '良渚文化村', { phone: '13700000001' }));
+    await ask('Amountroom', enrol('', '良渚文化村', { phone: '13700000001', time: '2025-4-1' }));
+    await ask('Amountroom', enrol(li.uid, '良渚文化村', { phone: '13700000002' }), li.cookie);
+    await ask('Amountroom', enrol(li.uid, '良渚文化村', { phone: '13700000003' }), li.cookie);
+    expect(await countOf('杭州', '良渚文化村')).toBe(2 + 2);
+    await ask('Amountroom', enrol('', '良渚文化村', { phone: '13700000004' }));
+    expect(await countOf('杭州', '良渚文化村')).toBe(2 + 3);
+  });
+
   it('enrols nobody for another user’s uid, and refuses a date or phone of the wrong form', async () => {
     await ask('Amountroom', enrol(li.uid, '冒名小区'), wang.cookie);
     expect(await countOf('杭州', '冒名小区')).toBe(0);

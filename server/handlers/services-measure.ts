@@ -25,7 +25,8 @@ export async function applyList(
 
 /**
  * An enrolment from the form. It needs no sign-in: a `uid` sent empty enrols anonymously, and
- * one that is not the signed-in user's enrols nobody.
+ * one that is not the signed-in user's enrols nobody. A household counts once in a compound: the
+ * same phone number, or the same user, enrolling there again adds nothing.
  */
 export async function Amountroom(
   params: Params<'Amountroom'>,
@@ -41,10 +42,26 @@ export async function Amountroom(
   const anonymous = (params.uid ?? '').trim() === '';
   const userId = anonymous ? null : ownUser(params.uid, ctx);
   if (!anonymous && userId === null) return { status: 0 };
-  await ctx.db
-    .insertInto('enrolments')
-    .values({ ...values, user_id: userId, created_at: ctx.now })
-    .execute();
+  await ctx.db.transaction().execute(async (trx) => {
+    await lockKey(trx, `enrol:${values.company_id}:${values.city}:${values.community}`);
+    const before = await trx
+      .selectFrom('enrolments')
+      .select('id')
+      .where('company_id', '=', values.company_id)
+      .where('city', '=', values.city)
+      .where('community', '=', values.community)
+      .where((eb) =>
+        userId === null
+          ? eb('phone', '=', values.phone)
+          : eb.or([eb('phone', '=', values.phone), eb('user_id', '=', userId)]),
+      )
+      .executeTakeFirst();
+    if (before) return;
+    await trx
+      .insertInto('enrolments')
+      .values({ ...values, user_id: userId, created_at: ctx.now })
+      .execute();
+  });
   return { status: 1 };
 }
 
