@@ -37,9 +37,18 @@ export function layoutFaults(
       const width = document.documentElement.clientWidth;
       // a carousel's slides stand beside each other off the window by design
       const inCarousel = (el: Element) => el.closest('.swiper-wrapper') !== null;
+      // so does what a strip that scrolls sideways holds, while the strip itself fits the window
+      const inScroller = (el: Element) => {
+        for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+          if (!/auto|scroll/.test(getComputedStyle(up).overflowX)) continue;
+          const box = up.getBoundingClientRect();
+          return box.left >= -1 && box.right <= width + 1;
+        }
+        return false;
+      };
 
       for (const el of document.body.querySelectorAll('*')) {
-        if (!visible(el) || inCarousel(el)) continue;
+        if (!visible(el) || inCarousel(el) || inScroller(el)) continue;
         const r = el.getBoundingClientRect();
         if (r.right > width + 1 || r.left < -1)
           faults.push({
@@ -75,7 +84,7 @@ export function layoutFaults(
       const controls =
         'button, a[href], input:not([type="hidden"]):not([readonly]), select, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="link"]';
       for (const el of document.body.querySelectorAll(controls)) {
-        if (!visible(el) || inCarousel(el)) continue;
+        if (!visible(el) || inCarousel(el) || inScroller(el)) continue;
         let area: Element = el;
         const cls = el.getAttribute('class');
         while (cls && area.parentElement?.getAttribute('class') === cls) area = area.parentElement;
