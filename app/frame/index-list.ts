@@ -1,7 +1,6 @@
 /**
- * The grouped index list: entries under letter headings, with a bar of the letters at the
- * right edge that jumps to a group. Headings and the bar are not entries: only a tap on an
- * entry is handed to the screen (by the entry's class name).
+ * The grouped index list: entries under letter headings. Headings are not entries: only a tap
+ * on an entry is handed to the screen (by the entry's class name).
  */
 import { html, render } from 'lit-html';
 import './index-list.css';
@@ -21,8 +20,6 @@ export function renderIndexList(
   groups: readonly IndexGroup[],
   { entryClass }: IndexListOptions,
 ): void {
-  const jump = (letter: string) =>
-    container.querySelector(`[data-letter="${CSS.escape(letter)}"]`)?.scrollIntoView({ block: 'start' });
   render(
     html`
       <div class="index-groups">
@@ -37,14 +34,6 @@ export function renderIndexList(
           `,
         )}
       </div>
-      <nav class="index-bar" aria-label="字母索引">
-        ${groups.map(
-          (group) =>
-            html`<button type="button" class="index-bar-letter" @click=${() => jump(group.letter)}>
-              ${group.letter}
-            </button>`,
-        )}
-      </nav>
     `,
     container,
   );

@@ -23,11 +23,9 @@ test.describe('city location', () => {
     expect(await screen.calls('FinishWithResult')).toEqual([['石家庄', 'setCity']]);
   });
 
-  test('a letter heading or the letter bar hands nothing back', async ({ page }) => {
+  test('a letter heading hands nothing back', async ({ page }) => {
     const screen = await openScreen(page, 'home/cityLocation');
     await page.locator('.index-letter', { hasText: 'S' }).click();
-    await page.locator('.index-bar-letter', { hasText: 'Z' }).click();
-    await expect(page.getByText('郑州', { exact: true })).toBeInViewport();
     expect(await screen.calls('FinishWithResult')).toEqual([]);
     expect((await screen.settings()).city).toBeUndefined();
   });

@@ -11,7 +11,7 @@ import { degrees, turnTo } from '../frame/turn';
 import { requestUserinfo } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
 import { sectorOf, spinMs, spinTurns } from './wheel';
-import { drawWheel } from './wheel-view';
+import { wheelDescription, wheelPicture } from './wheel-view';
 import './myLottery.css';
 
 const texts = {
@@ -143,7 +143,9 @@ defineScreen({
     { id: 'rules', run: () => call('shareLottery', 'home/myLotteryRules', '抽奖规则') },
   ],
   ready: () => {
-    drawWheel(el('disc'));
+    const disc = byId('disc', HTMLImageElement);
+    disc.src = wheelPicture();
+    disc.alt = wheelDescription;
     size();
     if (signedIn())
       requestUserinfo('showIndex', {

@@ -1,4 +1,3 @@
-import { html, render, svg } from 'lit-html';
 import { sectorLabels } from './wheel';
 
 const colours = ['#ffe7a8', '#ffb347'];
@@ -12,28 +11,33 @@ export function labelLines(label: string): [string, string?] {
   return [chars.slice(0, at).join(''), chars.slice(at).join('')];
 }
 
-/** The wheel face: sector n centred at n × 36° clockwise from the top, with its label. */
-export function drawWheel(disc: HTMLElement): void {
+/**
+ * The wheel face as a picture: sector n centred at n × 36° clockwise from the top, with its
+ * label drawn into the picture, so the labels turn and scale with the wheel, not with the text size.
+ */
+export function wheelPicture(): string {
   const r = 100;
   const point = (deg: number, radius: number) => {
     const a = ((deg - 90) * Math.PI) / 180;
-    return `${r + radius * Math.cos(a)} ${r + radius * Math.sin(a)}`;
+    return [r + radius * Math.cos(a), r + radius * Math.sin(a)] as const;
   };
-  render(
-    html`<svg viewBox="0 0 200 200" role="img" aria-label="奖品转盘">
-      <circle cx="100" cy="100" r="100" fill="#d6222f" />
-      ${sectorLabels.map((label, n) => {
-        const centre = n * 36;
-        const [first, second] = labelLines(label);
-        return svg`<path d="M100 100 L${point(centre - 18, 92)} A92 92 0 0 1 ${point(centre + 18, 92)} Z"
-            fill=${colours[n % 2]} />
-          <text transform="rotate(${centre} 100 100)" text-anchor="middle" font-size="8" fill="#8a2a00">
-            <tspan x="100" y=${second ? 29 : 33}>${first}</tspan>
-            ${second ? svg`<tspan x="100" y="39">${second}</tspan>` : ''}
-          </text>`;
-      })}
-      ${Array.from({ length: 20 }, (_, i) => svg`<circle cx=${point(i * 18, 96).split(' ')[0]} cy=${point(i * 18, 96).split(' ')[1]} r="2" fill="#fff3b0" />`)}
-    </svg>`,
-    disc,
-  );
+  const at = (deg: number, radius: number) => point(deg, radius).join(' ');
+  const sectors = sectorLabels.map((label, n) => {
+    const centre = n * 36;
+    const [first, second] = labelLines(label);
+    const lines = second
+      ? `<tspan x="100" y="29">${first}</tspan><tspan x="100" y="39">${second}</tspan>`
+      : `<tspan x="100" y="33">${first}</tspan>`;
+    return `<path d="M100 100 L${at(centre - 18, 92)} A92 92 0 0 1 ${at(centre + 18, 92)} Z" fill="${colours[n % 2]}"/><text transform="rotate(${centre} 100 100)" text-anchor="middle" font-size="8" font-family="sans-serif" fill="#8a2a00">${lines}</text>`;
+  });
+  const lights = Array.from({ length: 20 }, (_, i) => {
+    const [x, y] = point(i * 18, 96);
+    return `<circle cx="${x}" cy="${y}" r="2" fill="#fff3b0"/>`;
+  });
+  // the labels are the packaged table's own texts, no outside input
+  const svgText = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="100" fill="#d6222f"/>${sectors.join('')}${lights.join('')}</svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svgText)}`;
 }
+
+/** What the wheel shows, for those who do not see it. */
+export const wheelDescription = `奖品转盘：${sectorLabels.join('、')}`;
