@@ -52,7 +52,8 @@ export async function sanitize(markup: string, origin = ''): Promise<string> {
   if (!made.isSupported) return asText(markup);
   pictureOrigin = origin;
   return made.sanitize(markup, {
-    // inline styles (centring, colours) are the company's formatting; style sheets are not
+    // inline styles (centring, colours) are the company's formatting and are kept; style sheets are
+    // not. A page served under a policy without inline styles (the demo server's) still drops them.
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
   });
 }
