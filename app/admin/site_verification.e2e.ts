@@ -57,6 +57,9 @@ test.describe('the way to the site without sign-in', () => {
     await screen.tapText('确认');
     await expect.poll(() => screen.calls('showToast')).toContainEqual(['请输入正确的验证码！']);
     expect(await screen.calls('Normal')).toEqual([]);
+    // the server may have voided the code: a new one can be asked for
+    await expect(page.locator('#codeButton')).toHaveText('获取');
+    await expect(page.locator('#codeButton')).not.toHaveAttribute('aria-disabled', 'true');
     await page.getByPlaceholder('输入验证码').fill('482913');
     await screen.tapText('确认');
     await expect.poll(() => screen.calls('Normal')).toEqual([['admin/site', '在线工地']]);

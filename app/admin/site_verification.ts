@@ -1,4 +1,5 @@
 import { showToast } from '../frame/bridge';
+import { setDisabled } from '../frame/disabled';
 import { byId } from '../frame/elements';
 import { open } from '../frame/navigation';
 import { looseEquals } from '../frame/reply';
@@ -48,7 +49,12 @@ function confirm(): void {
       if (looseEquals(reply?.status, 1)) {
         confirmed = typed;
         openSite();
-      } else showToast(codeTexts.wrongCode);
+        return;
+      }
+      showToast(codeTexts.wrongCode);
+      // the server voids a code after a few wrong tries: a new one can be asked for
+      setDisabled(button, false);
+      button.textContent = '获取';
     },
     failure: () => {
       checking = false;
