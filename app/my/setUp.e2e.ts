@@ -10,7 +10,13 @@ test('设置 shows the stored version; its rows upgrade and sign out; no frame v
   await screen.tapText('在线升级');
   await screen.tapText('退出当前账号');
   const ops = (await screen.journal()).map((e) => [e.op, ...e.args]);
-  expect(ops).toEqual([['getConfig', 'version'], ['finishLoad'], ['checkVersion'], ['existLogin']]);
+  expect(ops).toEqual([
+    ['getConfig', 'textSize'],
+    ['getConfig', 'version'],
+    ['finishLoad'],
+    ['checkVersion'],
+    ['existLogin'],
+  ]);
   await page.screenshot({ path: 'test-results/my-setup.png' });
 });
 
@@ -27,7 +33,7 @@ test('the placeholder login writes a sample user name and goes home, signing nob
   await page.locator('#password').fill('secret');
   await screen.tapText('登录');
   const ops = (await screen.journal()).map((e) => e.op);
-  expect(ops).toEqual(['setConfig', 'goHome']);
+  expect(ops).toEqual(['getConfig', 'setConfig', 'goHome']);
   const settings = await screen.settings();
   expect(settings.username).not.toBe('');
   expect(settings.uid).toBeUndefined();
@@ -37,5 +43,6 @@ test('the placeholder login writes a sample user name and goes home, signing nob
 test('the placeholder registration shows its heading and does nothing', async ({ page }) => {
   const screen = await openScreen(page, 'my/reg');
   await screen.tapText('开发中...');
-  expect(await screen.journal()).toEqual([]);
+  // it reads only the text size
+  expect(await screen.journal()).toEqual([{ op: 'getConfig', args: ['textSize'] }]);
 });

@@ -2,9 +2,12 @@
 import { call, getConfig } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { installTaps } from '../frame/taps';
+import { applyTextSize } from '../frame/text-size';
 import '../frame/base.css';
 import './personal.css';
 import './setUp.css';
+
+applyTextSize();
 
 const version = getConfig('version');
 if (version !== undefined) byId('version').textContent = version;
