@@ -5,6 +5,7 @@ import { byId } from '../frame/elements';
 import { entryTaps } from '../frame/entries';
 import { isSignedIn } from '../frame/gates';
 import { pictureAddress } from '../frame/pictures';
+import { isAbsent } from '../frame/reply';
 import { list, record, text } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
@@ -85,10 +86,15 @@ function draw(): void {
   drawEntries();
 }
 
-/** A profile without one of the head's fields changes nothing (and hands no phone on). */
+/**
+ * A profile without one of the head's texts changes nothing (and hands no phone on); one without
+ * a photo keeps the default picture.
+ */
 function showIndex(reply: UserProfile): void {
-  const profile = record<UserProfile>(reply, ['logo', 'nickname', 'integral', 'phone']);
-  shown.photo = pictureAddress(frameValues().url, text(profile.logo, 'logo'));
+  const profile = record<UserProfile>(reply, ['nickname', 'integral', 'phone']);
+  shown.photo = isAbsent(profile.logo)
+    ? defaultPhoto
+    : pictureAddress(frameValues().url, text(profile.logo, 'logo'));
   shown.nickname = text(profile.nickname, 'nickname');
   shown.points = text(profile.integral, 'integral');
   shown.phone = text(profile.phone, 'phone');

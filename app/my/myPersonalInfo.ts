@@ -5,6 +5,7 @@ import { call, log, stopProgress } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { open, type ScreenPath } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
+import { isAbsent } from '../frame/reply';
 import { record, text } from '../frame/reply-shape';
 import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
@@ -99,9 +100,12 @@ function draw(): void {
 
 function showUserInfo(reply: UserProfile): void {
   const names = Object.keys(shown) as Shown[];
-  const profile = record<UserProfile>(reply, ['logo', ...names]);
-  photoAddress = pictureAddress(frameValues().url, text(profile.logo, 'logo'));
-  photo = photoAddress;
+  const profile = record<UserProfile>(reply, names);
+  // without a photo the default picture stays, and the photo view gets no address
+  if (!isAbsent(profile.logo)) {
+    photoAddress = pictureAddress(frameValues().url, text(profile.logo, 'logo'));
+    photo = photoAddress;
+  }
   for (const name of names) shown[name] = text(profile[name], name);
   draw();
   stopProgress();
