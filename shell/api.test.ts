@@ -8,6 +8,7 @@ import { Journal } from './journal';
 import { screenPath } from './paths';
 import { readOrder } from './payment';
 import type { Screen } from './screen';
+import { screenOperation } from './screenbar';
 import { callScreenOperation } from './screenops';
 import type { Layers } from './sheets/layer';
 import type { Navigator } from './stack';
@@ -17,7 +18,13 @@ import { titleAction } from './titleactions';
 type FakeWindow = Record<string, unknown>;
 
 function fakeScreen(path: string, win: FakeWindow = {}) {
-  return { path, window: win, stopProgress: vi.fn(), reload: vi.fn() } as unknown as Screen & {
+  return {
+    path,
+    window: win,
+    stopProgress: vi.fn(),
+    reload: vi.fn(),
+    shareValues: new Map<string, string>(),
+  } as unknown as Screen & {
     stopProgress: ReturnType<typeof vi.fn>;
     reload: ReturnType<typeof vi.fn>;
   };
@@ -135,6 +142,31 @@ describe('api of a screen', () => {
       picture: 'http://demo.test/Uploads/a.jpg',
       title: '',
       text: '',
+    });
+  });
+
+  it("the title bar's share offers what its own screen wrote under the share keys", () => {
+    const article = fakeScreen('admin/process');
+    const picture = fakeScreen('home/decoStylePic');
+    const { ctx, store } = setUp(article, picture);
+    store.set('url', 'http://s.test');
+    const articleApi = createApi(ctx, article);
+    articleApi.setConfig('shareImg', '/Uploads/process/1.png');
+    articleApi.setConfig('shareTitle', '水电改造验收要点');
+    articleApi.setConfig('shareContent', '打压试验');
+    createApi(ctx, picture).setConfig('shareImg', '/Uploads/style/3.png');
+    screenOperation(ctx, picture, { kind: 'share' });
+    expect(ctx.share).toHaveBeenLastCalledWith({
+      picture: 'http://s.test/Uploads/style/3.png',
+      title: '',
+      text: '',
+    });
+    // the article, back in view, still shares its own picture, title and text
+    screenOperation(ctx, article, { kind: 'share' });
+    expect(ctx.share).toHaveBeenLastCalledWith({
+      picture: 'http://s.test/Uploads/process/1.png',
+      title: '水电改造验收要点',
+      text: '打压试验',
     });
   });
 

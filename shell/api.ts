@@ -6,7 +6,7 @@ import { argText } from './journal';
 import * as net from './net';
 import { pictureAddress } from './paths';
 import type { Screen } from './screen';
-import { storedShare } from './screenbar';
+import { shareKeys, storedShare } from './screenbar';
 import { openCallDialog } from './sheets/call';
 import { openGroupChat } from './sheets/chat';
 import { openLoginSheet } from './sheets/login';
@@ -62,6 +62,7 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
     setConfig(key, value) {
       const name = toText(key);
       store.set(name, value);
+      if (shareKeys.includes(name)) screen?.shareValues.set(name, store.get(name) ?? '');
       if (name === 'ShoppingCart') raiseCartUpdate(ctx, screen);
     },
     log: (tag, text) => journal.log(label, toText(tag), toText(text)),

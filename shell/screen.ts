@@ -35,6 +35,8 @@ export class Screen {
   private spinnerTimer: ReturnType<typeof setTimeout> | undefined;
   frame: HTMLIFrameElement | null = null;
   missing = false;
+  /** The share keys this screen wrote, with their values: its title bar shares these, not another screen's. */
+  readonly shareValues = new Map<string, string>();
 
   constructor(
     readonly opening: ScreenOpening,

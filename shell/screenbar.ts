@@ -30,12 +30,19 @@ export function screenOperation(ctx: ShellContext, screen: Screen, action: Title
   }
 }
 
-/** What the share keys hold now, as the share sheet shows it. */
-export function storedShare(store: Store): ShareContent {
+/** The settings keys a screen fills for the share controls. */
+export const shareKeys: readonly string[] = ['shareImg', 'shareTitle', 'shareContent'];
+
+/**
+ * What the share keys hold now, as the share sheet shows it; with `written`, what one screen wrote
+ * under them, so a title or text another screen left behind is not offered as this one's.
+ */
+export function storedShare(store: Store, written?: ReadonlyMap<string, string>): ShareContent {
+  const read = (key: string) => (written ? (written.get(key) ?? null) : store.get(key));
   return {
-    picture: pictureAddress(store.get('url'), store.get('shareImg')),
-    title: store.get('shareTitle') ?? '',
-    text: store.get('shareContent') ?? '',
+    picture: pictureAddress(store.get('url'), read('shareImg')),
+    title: read('shareTitle') ?? '',
+    text: read('shareContent') ?? '',
   };
 }
 
@@ -48,7 +55,7 @@ function shareFromBar(ctx: ShellContext, screen: Screen): void {
   if (typeof win?.share === 'function') ctx.callOp(screen, 'share');
   // a screen with a share panel of its own shares through `api.share` from that panel
   if (ownSharePanel.has(screen.path)) return;
-  ctx.share(storedShare(ctx.store));
+  ctx.share(storedShare(ctx.store, screen.shareValues));
 }
 
 /** Screens whose `share()` shows their own panel of share targets. */
