@@ -142,7 +142,9 @@ async function postgres(): Promise<{ url: string; done: () => Promise<void> } | 
   let serverUrl = process.env.DATABASE_URL;
   let clusterDir: string | undefined;
   if (!serverUrl) {
-    clusterDir = join(mkdtempSync(join(tmpdir(), 'bench-pg-')), 'cluster');
+    // the folder itself, which the script hands to the cluster's owner: a folder inside a private
+    // temporary one would be out of that user's reach
+    clusterDir = mkdtempSync(join(tmpdir(), 'bench-pg-'));
     try {
       serverUrl = execFileSync('bash', [join(root, 'scripts/pg-cluster.sh'), 'start', clusterDir], {
         encoding: 'utf8',
