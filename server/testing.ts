@@ -176,3 +176,11 @@ export function actionUrl(action: string, params: Record<string, string> = {}, c
   for (const [key, value] of Object.entries(params)) url += `&${key}=${encodeURIComponent(value)}`;
   return callback === undefined ? url : `${url}&callback=${encodeURIComponent(callback)}`;
 }
+
+/** Asks an action as a screen does, signed in by `cookie` when given; answers the reply and its status. */
+export function asker(app: () => FastifyInstance) {
+  return async (action: string, params: Record<string, string>, cookie?: string) => {
+    const res = await app().inject({ url: actionUrl(action, params), headers: cookie ? { cookie } : {} });
+    return { status: res.statusCode, body: res.statusCode === 200 ? res.json() : res.body };
+  };
+}

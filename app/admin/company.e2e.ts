@@ -67,15 +67,23 @@ test.describe('the company page', () => {
     const active = page.locator('.swiper-pagination-bullet-active');
     await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(3);
     const index = () => active.evaluate((el) => [...el.parentElement!.children].indexOf(el));
+    const moving = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.swiper')].some(
+          (el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating,
+        ),
+      );
     expect(await index()).toBe(0);
     for (const expected of [1, 2, 0]) {
       await page.clock.runFor(5600);
-      // slide transitions end on real time: let each settle
-      for (let i = 0; i < 5; i++) {
-        await page.clock.runFor(100);
-        await page.waitForTimeout(100);
-      }
-      await expect.poll(index).toBe(expected);
+      // slide transitions end on real time, and the next turn is timed from that end: step the
+      // clock until the slide has moved on and come to rest
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(100);
+          return (await moving()) ? -1 : index();
+        })
+        .toBe(expected);
     }
   });
 

@@ -214,7 +214,6 @@ test.describe('taps and presses', () => {
     expect(
       await page.evaluate(() => getComputedStyle(document.getElementById('txtMenu')!).backgroundColor),
     ).toBe('rgb(255, 255, 255)');
-    await page.waitForTimeout(350);
     await touch.tap(await centreOf(page, 'page2'));
     expect(await shown(page, 'txtMenu')).toBe(false);
     expect(await current()).toEqual(['page2']);

@@ -30,7 +30,7 @@ test.describe('style wall', () => {
       replies: { Inspiration: json(styles) },
     });
     await expect(page.locator('figcaption')).toHaveText(['北欧', '新中式']);
-    await page.waitForTimeout(150);
+    await screen.settled();
     expect(screen.requests).toEqual([]);
   });
 

@@ -128,16 +128,16 @@ onEachEngine((_start, engine) => {
       const { db } = await migrated();
       const actual: Record<string, Record<string, ColumnSpec>> = {};
       for (const c of await columnsOf(db, engine)) {
-        const spec: ColumnSpec = { type: described(c.dataType) };
+        const column: ColumnSpec = { type: described(c.dataType) };
         const columns = actual[c.table] ?? {};
         actual[c.table] = columns;
         // an id is numbered by the database; engines report its null and default flags apart
-        if (c.name === 'id' && spec.type === 'int') spec.type = 'id';
+        if (c.name === 'id' && column.type === 'int') column.type = 'id';
         else {
-          if (c.nullable) spec.null = true;
-          if (c.hasDefault) spec.default = true;
+          if (c.nullable) column.null = true;
+          if (c.hasDefault) column.default = true;
         }
-        columns[c.name] = spec;
+        columns[c.name] = column;
       }
       expect(actual).toEqual(tables);
     });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { onEachEngine, screenCode, type TestServer } from '../testing';
-import { asker } from './services-testing';
+import { asker, onEachEngine, screenCode, type TestServer } from '../testing';
 
 onEachEngine((start) => {
   let server: TestServer;

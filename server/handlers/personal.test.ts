@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { actionUrl, onEachEngine, signIn, type TestServer } from '../testing';
+import { actionUrl, asker, onEachEngine, signIn, type TestServer } from '../testing';
 import { dayMs } from './service-day';
 
 type User = { cookie: string; uid: string };
@@ -15,13 +15,9 @@ onEachEngine((start) => {
   });
   afterEach(() => server.close());
 
+  const ask = asker(() => server.app);
   const act = async (user: User | undefined, action: string, params: Record<string, string>) =>
-    (
-      await server.app.inject({
-        url: actionUrl(action, params),
-        headers: user ? { cookie: user.cookie } : {},
-      })
-    ).json();
+    (await ask(action, params, user?.cookie)).body;
 
   describe('favourites', () => {
     it("lists the user's own favourite pictures, newest first", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { actionUrl, onEachEngine, screenCode, signIn, type TestServer } from '../testing';
+import { asker, onEachEngine, screenCode, signIn, type TestServer } from '../testing';
 
 type User = { cookie: string; uid: string };
 
@@ -14,13 +14,9 @@ onEachEngine((start) => {
   });
   afterEach(() => server.close());
 
+  const ask = asker(() => server.app);
   const act = async (user: User | undefined, action: string, params: Record<string, string>) =>
-    (
-      await server.app.inject({
-        url: actionUrl(action, params),
-        headers: user ? { cookie: user.cookie } : {},
-      })
-    ).json();
+    (await ask(action, params, user?.cookie)).body;
   const profile = (user: User) => act(user, 'Userinfo', { uid: user.uid });
 
   describe.each([

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { onEachEngine, signIn, type TestServer } from '../testing';
+import { asker, onEachEngine, signIn, type TestServer } from '../testing';
 import { messageMaxLength } from './services-case';
-import { asker } from './services-testing';
 
 onEachEngine((start) => {
   let server: TestServer;

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { onEachEngine, screenCode, signIn, type TestServer } from '../testing';
-import { asker } from './services-testing';
+import { asker, onEachEngine, screenCode, signIn, type TestServer } from '../testing';
 
 onEachEngine((start) => {
   let server: TestServer;

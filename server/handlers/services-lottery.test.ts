@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { drawCost, drawsPerDay } from '../seed/services-content';
-import { onEachEngine, signIn, type TestServer } from '../testing';
+import { asker, onEachEngine, signIn, type TestServer } from '../testing';
 import { handlers } from './index';
 import { lotteryHandlers } from './services-lottery';
-import { asker } from './services-testing';
 
 /** The wheel lands where `next` says: 0 is the first prize of the table, 0.99 the last. */
 let next = 0;

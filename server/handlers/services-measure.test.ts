@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { onEachEngine, signIn, type TestServer } from '../testing';
-import { asker } from './services-testing';
+import { asker, onEachEngine, signIn, type TestServer } from '../testing';
 
 onEachEngine((start) => {
   let server: TestServer;
