@@ -2,11 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { parseQueryString } from './api/query';
+import { readyReplies } from './api/ready-replies';
 import { replyCache } from './api/reply-cache';
 import { registerActionRoute } from './api/route';
 import { openStore } from './db/open';
 import { prepareStore } from './db/startup';
-import { type ConnectionLimits, connectionLimits, fastifyTimeouts } from './edges/connections';
+import { type ConnectionLimits, connectionLimits, serverWithFirstLook } from './edges/connections';
 import { normalOrigins } from './edges/cross-site';
 import { handleClientError, handleFrameworkError } from './edges/errors';
 import { registerEdges } from './edges/index';
@@ -14,9 +16,10 @@ import { isLoopbackAddress } from './edges/local';
 import { handlers as allHandlers, contentActions } from './handlers/index';
 import type { HandlerTable } from './handlers/types';
 import { registerHealth } from './health';
+import { logsEachRequest } from './logging';
 import { companyName } from './shell-api/config';
 import { registerShellApi } from './shell-api/routes';
-import { guardSitePictures } from './site-pictures';
+import { sitePicturesGuard } from './site-pictures';
 import { databaseOutbox } from './sms';
 import { loggingSender, type SmsSender, switchedSender } from './sms-sender';
 import { registerStatic } from './static';
@@ -89,13 +92,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await prepareStore(store, options.uploadsDir, now());
     const limits = connectionLimits(options.limits);
     const crossSite = { allowedOrigins: normalOrigins(options.allowedOrigins ?? []) };
+    const handlers = options.handlers ?? allHandlers;
+    const replies = replyCache<Buffer>(options.contentCacheMs ?? 1000);
+    let closing = false;
+    const ready = readyReplies({
+      handlers,
+      contentActions,
+      replies,
+      now,
+      crossSite,
+      // a server that logs each request, or is closing, answers every one through Fastify
+      open: () => !closing && !logsEachRequest(app.log),
+    });
     const app = Fastify({
+      serverFactory: serverWithFirstLook(limits, ready),
       logger: options.logger ?? false,
       // one Fastify overload per form; the value is checked where the setting is read
       trustProxy: (options.trustProxy ?? false) as boolean,
-      ...fastifyTimeouts(limits),
+      // the strict reader of the action route, so a request's query is read once
+      routerOptions: { querystringParser: parseQueryString },
       frameworkErrors: handleFrameworkError,
       clientErrorHandler: handleClientError,
+    });
+    app.addHook('preClose', (done) => {
+      closing = true;
+      done();
     });
     app.addHook('onClose', async () => {
       await store.close();
@@ -110,17 +131,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerEdges(app, { crossSite, limits });
 
     await app.register(fastifyCookie);
-    // after the cookies are read: the guard asks whose session it is
-    guardSitePictures(app, { db, now });
     registerActionRoute(app, {
       db,
-      handlers: options.handlers ?? allHandlers,
+      handlers,
       sms,
       now,
       signature: () => companyName(db, cid),
       crossSite,
       contentActions,
-      replies: replyCache(options.contentCacheMs ?? 1000),
+      replies,
       codeInReply,
     });
     registerShellApi(app, {
@@ -133,7 +152,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       uploadsDir: options.uploadsDir,
     });
     registerHealth(app, db);
-    await registerStatic(app, { distDir: options.distDir, uploadsDir: options.uploadsDir });
+    await registerStatic(app, {
+      distDir: options.distDir,
+      uploadsDir: options.uploadsDir,
+      guardUploads: sitePicturesGuard({ db, now }),
+    });
     return app;
   } catch (error) {
     await store.close();

@@ -1,8 +1,13 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 
 /** A request's address for the log, with the value of a typed code (`code=`) left out. */
 export function loggedUrl(url: string): string {
   return url.replace(/([?&]code=)[^&#]*/gi, '$1[hidden]');
+}
+
+/** Whether the log is at a level that writes a line for each request (info or finer). */
+export function logsEachRequest(log: FastifyBaseLogger): boolean {
+  return (log as { isLevelEnabled?(level: string): boolean }).isLevelEnabled?.('info') ?? false;
 }
 
 /** Fastify's structured logs: one JSON object a line; a request by method, address and client only. */

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { requestToken, sessionUid } from './auth/session';
 import type { Db } from './db/open';
 
@@ -31,13 +31,14 @@ async function ownsFolder(db: Db, request: FastifyRequest, folder: string, now: 
 
 /**
  * A customer's home photos are theirs: the pictures of a construction site go only to the
- * signed-in owner of that site; anyone else is told there is no such picture.
+ * signed-in owner of that site; anyone else is told there is no such picture. The hook of the
+ * route that serves the pictures, so no other request pays for it.
  */
-export function guardSitePictures(app: FastifyInstance, deps: { db: Db; now: () => number }): void {
-  app.addHook('onRequest', async (request, reply) => {
+export function sitePicturesGuard(deps: { db: Db; now: () => number }): onRequestAsyncHookHandler {
+  return async (request, reply) => {
     const folder = siteFolderOf(request.url);
     if (folder === null) return;
     if (await ownsFolder(deps.db, request, folder, deps.now())) return;
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
+  };
 }

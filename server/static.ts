@@ -1,11 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 export interface StaticDirs {
   distDir: string;
   uploadsDir: string;
+  /** Runs before a picture is served, after the cookies are read; may answer in its place. */
+  guardUploads?: onRequestAsyncHookHandler;
 }
 
 const bridgeTag = '<script src="/bridge.js"></script>';
@@ -87,7 +89,8 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
       .send(injectBridge(html));
   });
 
-  app.get('/Uploads/*', async (request, reply) => {
+  const guard = dirs.guardUploads ? { onRequest: dirs.guardUploads } : {};
+  app.get('/Uploads/*', guard, async (request, reply) => {
     const relative = wildcard(request);
     if (!safeFile(uploadsRoot, relative)) return forbidden(reply);
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -49,16 +49,22 @@ describe('content replies repeated from memory', () => {
   });
 
   it('shares one computation among requests that miss at once, keeps no failure, and keeps nothing at a time of 0', async () => {
-    const cache = replyCache(1000, 2);
+    const cache = replyCache<string>(1000, 2);
     let computed = 0;
     const slow = () => new Promise<string>((resolve) => setImmediate(() => resolve(String(++computed))));
-    expect(await Promise.all([1, 2, 3].map(() => cache.through('a', 0, slow)))).toEqual(['1', '1', '1']);
+    const waiting = [1, 2, 3].map(() => cache.through('a', 0, slow));
+    // nothing to hand out before the computation has come back
+    expect(cache.ready('a', 0)).toBeUndefined();
+    expect(await Promise.all(waiting)).toEqual(['1', '1', '1']);
+    expect(cache.ready('a', 999)).toBe('1');
+    expect(cache.ready('a', 1000)).toBeUndefined();
     await expect(cache.through('b', 0, () => Promise.reject(new Error('no')))).rejects.toThrow();
+    expect(cache.ready('b', 0)).toBeUndefined();
     expect(await cache.through('b', 0, slow)).toBe('2');
     // a third key pushes out the oldest
     await cache.through('c', 0, slow);
     expect(await cache.through('a', 1, slow)).toBe('4');
-    const off = replyCache(0);
+    const off = replyCache<string>(0);
     await off.through('a', 0, slow);
     expect(await off.through('a', 0, slow)).toBe('6');
   });

@@ -1,5 +1,5 @@
-import type { Server } from 'node:http';
-import type { FastifyHttpOptions } from 'fastify';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { FastifyServerFactory } from 'fastify';
 
 /**
  * How long a client may take, and how many may be connected at once. A client that sends its
@@ -37,20 +37,29 @@ export function connectionLimits(given: Partial<ConnectionLimits> = {}): Connect
   return limits;
 }
 
-/** The timeouts, as options of the Fastify instance. */
-export function fastifyTimeouts(limits: ConnectionLimits): FastifyHttpOptions<Server> {
-  return {
-    requestTimeout: limits.requestTimeoutMs,
-    keepAliveTimeout: limits.keepAliveTimeoutMs,
-    connectionTimeout: limits.idleTimeoutMs,
-    http: {
+export function capConnections(server: Server, limits: ConnectionLimits): void {
+  server.maxConnections = limits.maxConnections;
+}
+
+/**
+ * The HTTP server, with the timeouts, where each request meets `first` before the framework:
+ * `first` answers it and returns true, or leaves it to Fastify.
+ */
+export function serverWithFirstLook(
+  limits: ConnectionLimits,
+  first: (request: IncomingMessage, response: ServerResponse) => boolean,
+): FastifyServerFactory {
+  return (handler) => {
+    const options = {
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: limits.checkIntervalMs,
-    },
+    };
+    const server = createServer(options, (request, response) => {
+      if (!first(request, response)) handler(request, response);
+    });
+    server.keepAliveTimeout = limits.keepAliveTimeoutMs;
+    server.setTimeout(limits.idleTimeoutMs);
+    return server;
   };
-}
-
-export function capConnections(server: Server, limits: ConnectionLimits): void {
-  server.maxConnections = limits.maxConnections;
 }

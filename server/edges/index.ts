@@ -13,20 +13,13 @@ const readOnly = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /** What every request meets before and after its route: origin checks, headers, error replies, the cap. */
 export function registerEdges(app: FastifyInstance, settings: EdgeSettings): void {
-  registerHeaders(app);
+  registerHeaders(app, settings.crossSite);
   // The action endpoint checks its own changing actions; the shell's endpoints all change something.
-  app.addHook('onRequest', async (request, reply) => {
-    if (readOnly.has(request.method) || !request.url.startsWith('/shell-api/')) return;
-    if (siteVerdict(request, settings.crossSite) === 'refuse') return refuseCrossSite(reply, true);
-  });
-  // an allowed native host's pages may read the actions' replies; no cookie goes with them
-  app.addHook('onSend', async (request, reply, payload) => {
-    const origin = request.headers.origin;
-    if (request.url.startsWith('/api?') && origin && settings.crossSite.allowedOrigins.includes(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-    }
-    return payload;
+  // Callback-style hooks: every request passes them, and they finish without waiting.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (readOnly.has(request.method) || !request.url.startsWith('/shell-api/')) return done();
+    if (siteVerdict(request, settings.crossSite) === 'refuse') return void refuseCrossSite(reply, true);
+    done();
   });
   app.setErrorHandler(handleError);
   capConnections(app.server, settings.limits);

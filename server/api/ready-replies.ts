@@ -1,0 +1,56 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { CrossSiteOptions } from '../edges/cross-site';
+import { everyReply, readableBy } from '../edges/headers';
+import type { HandlerTable } from '../handlers/types';
+import { parseQueryString } from './query';
+import { type ReplyCache, replyKey } from './reply-cache';
+import { actionReplyHeaders, isRefusal, readAction, readCall, wrapped } from './request';
+
+export interface ReadyRepliesDeps {
+  handlers: HandlerTable;
+  contentActions: ReadonlySet<string>;
+  replies: ReplyCache<Buffer>;
+  now: () => number;
+  crossSite: CrossSiteOptions;
+  /** False while the server closes or requests are logged one by one: then Fastify answers all. */
+  open: () => boolean;
+}
+
+/**
+ * Content replies already in memory, sent before the framework sees the request: a repeated read
+ * of the home data or the catalogue then costs little more than its bytes. The reply is the one
+ * the action route gives (same bytes, same headers); anything that is not a plain GET of a fresh
+ * content reply returns false and goes on to Fastify, errors included.
+ */
+export function readyReplies(deps: ReadyRepliesDeps): (req: IncomingMessage, res: ServerResponse) => boolean {
+  return (req, res) => {
+    const url = req.url ?? '';
+    if (req.method !== 'GET' || !url.startsWith('/api?') || !deps.open()) return false;
+    // a request with a body is Fastify's to read or refuse
+    const headers = req.headers;
+    if (headers['content-length'] !== undefined || headers['transfer-encoding'] !== undefined) return false;
+    const query = parseQueryString(url.slice(5));
+    const named = readAction(query);
+    if (isRefusal(named) || !deps.contentActions.has(named.name)) return false;
+    const call = readCall(named, deps.handlers, query);
+    if (isRefusal(call)) return false;
+    const json = deps.replies.ready(replyKey(named.name, call.params), deps.now());
+    if (json === undefined) return false;
+    const body = wrapped(json, named.callback);
+    const readable = readableBy(headers.origin, deps.crossSite);
+    if (readable) {
+      res.setHeader('access-control-allow-origin', readable['access-control-allow-origin']);
+      res.setHeader('vary', readable.vary);
+    }
+    // one literal shape: Node writes the headers of an object made by spreading several times slower
+    res.writeHead(200, {
+      'content-type': actionReplyHeaders['content-type'],
+      'x-content-type-options': actionReplyHeaders['x-content-type-options'],
+      'cache-control': actionReplyHeaders['cache-control'],
+      'referrer-policy': everyReply['referrer-policy'],
+      'content-length': body.length,
+    });
+    res.end(body);
+    return true;
+  };
+}
