@@ -1,9 +1,11 @@
 /**
  * The action route under load on loopback (autocannon), each figure against a bare node:http server
  * answering the same bytes in the same run: the read action `indexAd` at -c100 -p10 (rate) and at
- * -c10 (p99), and the write action `makeOrder` of a signed-in user at -c10. On SQLite (with full and
- * with normal syncs, the cost of full), and on PostgreSQL when `DATABASE_URL` names one or a
- * throw-away cluster can be started. Each server runs in a process of its own.
+ * -c10 (p99), and the write action `makeOrder` of a signed-in user at -c10. Server and bare take
+ * turns (`BENCH_ROUNDS`, `BENCH_SECONDS` each), and the round with the median ratio is shown. On
+ * SQLite (with full and with normal syncs, the cost of full), and on PostgreSQL when
+ * `DATABASE_URL` names one or a throw-away cluster can be started. Each server runs in a process
+ * of its own.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +16,9 @@ import pg from 'pg';
 import { actionUrl, freshSchema, writeFixtureDist } from '../server/testing';
 import { call, type ServerProcess, startServerProcess } from '../server/testing-process';
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+/** Server and bare take turns this many times; the round with the median ratio is reported. */
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const root = join(import.meta.dirname, '..');
 
 interface Load {
@@ -124,9 +128,18 @@ async function measure(
         const path = c.url.slice(server.origin.length);
         await load(c.url, c.shape, c.headers, 1);
         await load(`${baseline.origin}${path}`, c.shape, c.headers, 1);
-        const measured = await load(c.url, c.shape, c.headers);
-        const base = await load(`${baseline.origin}${path}`, c.shape, c.headers);
-        rows.push({ engine, what: c.what, server: measured, baseline: base });
+        // a shared machine's noise comes and goes: alternate, and keep the middle round
+        const taken: Array<{ server: Figures; baseline: Figures }> = [];
+        for (let round = 0; round < rounds; round++) {
+          const measured = await load(c.url, c.shape, c.headers);
+          taken.push({
+            server: measured,
+            baseline: await load(`${baseline.origin}${path}`, c.shape, c.headers),
+          });
+        }
+        taken.sort((a, b) => a.server.rps / a.baseline.rps - b.server.rps / b.baseline.rps);
+        const middle = taken[Math.floor(taken.length / 2)]!;
+        rows.push({ engine, what: c.what, ...middle });
       } finally {
         await baseline.stop();
       }
@@ -187,7 +200,9 @@ export async function run(): Promise<void> {
     }
   } else console.log('PostgreSQL: skipped (no DATABASE_URL and no cluster could be started)');
 
-  console.log(`${seconds} s each, loopback; ratio = server req/s / bare node:http req/s (same bytes)`);
+  console.log(
+    `${seconds} s each, ${rounds} rounds taking turns (the median round shown), loopback; ratio = server req/s / bare node:http req/s (same bytes)`,
+  );
   console.log(
     'engine                 action               server/s   bare/s   ratio  p99 ms  bare p99  max ms  errors',
   );
