@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requestToken, sessionUid } from '../auth/session';
 import { moveOrder, OrderState } from '../handlers/shop-order-store';
-import type { ShellApiDeps } from './routes';
+import type { ShellApiDeps } from './deps';
 
 /** The order id of a JSON body: a whole number, or its decimal text. */
 function orderId(body: unknown): number | null {

@@ -5,8 +5,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { requestToken, sessionUid } from '../auth/session';
 import { handleError } from '../edges/errors';
 import { uploadFile } from '../pictures/write';
+import type { ShellApiDeps } from './deps';
 import { pictureKind } from './picture-kind';
-import type { ShellApiDeps } from './routes';
 
 /** Largest picture the shell may send. */
 export const pictureLimitBytes = 3 * 1024 * 1024;

@@ -8,32 +8,13 @@ import {
   setSessionCookie,
 } from '../auth/session';
 import { findOrCreateUser } from '../auth/users';
-import type { Db } from '../db/open';
 import { isLocalRequest } from '../edges/local';
-import {
-  checkVerificationCode,
-  deliveryFailed,
-  isMobileNumber,
-  type Outbox,
-  sendVerificationCode,
-} from '../sms';
-import type { SmsSender } from '../sms-sender';
+import { checkVerificationCode, deliveryFailed, isMobileNumber, sendVerificationCode } from '../sms';
 import { registerChat } from './chat';
 import { companyName, readConfig } from './config';
+import type { ShellApiDeps } from './deps';
 import { registerPay } from './pay';
 import { registerPictureUploads } from './pictures';
-
-export interface ShellApiDeps {
-  db: Db;
-  sms: SmsSender;
-  /** The development outbox; while off, and to anyone but this machine, it does not exist. */
-  outbox: { on(): boolean; latest: Outbox['latest'] };
-  now: () => number;
-  cid: number;
-  version: string;
-  /** Where pictures sent by the shell are kept. */
-  uploadsDir: string;
-}
 
 /** A text field of a JSON body, or '' when missing or not a text. */
 function field(body: unknown, key: string): string {
