@@ -128,7 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const sms = switchedSender(outbox, options.smsSender ?? loggingSender(app.log), outboxOn, app.log);
     const codeInReply = options.codeInReply ?? false;
 
-    registerEdges(app, { crossSite, limits });
+    registerEdges(app, { crossSite });
 
     await app.register(fastifyCookie);
     registerActionRoute(app, {

@@ -6,6 +6,9 @@ import { parseQueryString } from './query';
 import { type ReplyCache, replyKey } from './reply-cache';
 import { actionReplyHeaders, isRefusal, readAction, readCall, wrapped } from './request';
 
+// As name, value pairs: Node writes them without looking up an object's keys.
+const fixedHeaders = Object.entries({ ...actionReplyHeaders, ...everyReply }).flat();
+
 export interface ReadyRepliesDeps {
   handlers: HandlerTable;
   contentActions: ReadonlySet<string>;
@@ -38,18 +41,8 @@ export function readyReplies(deps: ReadyRepliesDeps): (req: IncomingMessage, res
     if (json === undefined) return false;
     const body = wrapped(json, named.callback);
     const readable = readableBy(headers.origin, deps.crossSite);
-    if (readable) {
-      res.setHeader('access-control-allow-origin', readable['access-control-allow-origin']);
-      res.setHeader('vary', readable.vary);
-    }
-    // one literal shape: Node writes the headers of an object made by spreading several times slower
-    res.writeHead(200, {
-      'content-type': actionReplyHeaders['content-type'],
-      'x-content-type-options': actionReplyHeaders['x-content-type-options'],
-      'cache-control': actionReplyHeaders['cache-control'],
-      'referrer-policy': everyReply['referrer-policy'],
-      'content-length': body.length,
-    });
+    const cors = readable ? Object.entries(readable).flat() : [];
+    res.writeHead(200, [...fixedHeaders, ...cors, 'content-length', String(body.length)]);
     res.end(body);
     return true;
   };

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ActionDef, ActionName } from '../../protocol/actions';
 import { requestToken, sessionUid } from '../auth/session';
 import type { Db } from '../db/open';
 import { type CrossSiteOptions, refuseCrossSite, siteVerdict } from '../edges/cross-site';
@@ -9,7 +8,15 @@ import type { SmsSender } from '../sms-sender';
 import { BadParam } from './params';
 import type { Query } from './query';
 import { type ReplyCache, replyKey } from './reply-cache';
-import { type AnyHandler, actionReplyHeaders, isRefusal, readAction, readCall, wrapped } from './request';
+import {
+  type ActionCall,
+  actionReplyHeaders,
+  isRefusal,
+  type NamedAction,
+  readAction,
+  readCall,
+  wrapped,
+} from './request';
 
 export interface ActionRouteDeps {
   db: Db;
@@ -28,13 +35,7 @@ function fail(reply: FastifyReply, status: number, message: string): FastifyRepl
   return reply.code(status).send(message);
 }
 
-interface Asked {
-  name: ActionName;
-  def: ActionDef;
-  handler: AnyHandler;
-  params: Record<string, string | undefined>;
-  now: number;
-}
+type Asked = NamedAction & ActionCall & { now: number };
 
 /** The reply's JSON: the code proof first, where the action asks for one, then the handler. */
 async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Asked): Promise<Buffer> {
@@ -60,7 +61,7 @@ async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Ask
  */
 export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps): void {
   const { replies } = deps;
-  const content = replies ? (deps.contentActions ?? new Set<string>()) : new Set<string>();
+  const content = deps.contentActions ?? new Set<string>();
 
   app.get('/api', (request, reply) => {
     reply.headers(actionReplyHeaders);
@@ -72,7 +73,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       return void refuseCrossSite(reply, false);
     const call = readCall(named, deps.handlers, query);
     if (isRefusal(call)) return void fail(reply, call.status, call.text);
-    const { handler, params } = call;
+    const { params } = call;
 
     const now = deps.now();
     const cached = replies && content.has(name) ? replies : undefined;
@@ -81,7 +82,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     const ready = cached?.ready(key, now);
     if (ready !== undefined) return void reply.send(wrapped(ready, callback));
 
-    const asked: Asked = { name, def, handler, params, now };
+    const asked: Asked = { ...named, ...call, now };
     const json = cached
       ? cached.through(key, now, () => answer(deps, request, asked))
       : answer(deps, request, asked);

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { FastifyServerFactory } from 'fastify';
 
 /**
@@ -37,12 +37,8 @@ export function connectionLimits(given: Partial<ConnectionLimits> = {}): Connect
   return limits;
 }
 
-export function capConnections(server: Server, limits: ConnectionLimits): void {
-  server.maxConnections = limits.maxConnections;
-}
-
 /**
- * The HTTP server, with the timeouts, where each request meets `first` before the framework:
+ * The HTTP server, with the timeouts and the connection cap, where each request meets `first` before the framework:
  * `first` answers it and returns true, or leaves it to Fastify.
  */
 export function serverWithFirstLook(
@@ -60,6 +56,7 @@ export function serverWithFirstLook(
     });
     server.keepAliveTimeout = limits.keepAliveTimeoutMs;
     server.setTimeout(limits.idleTimeoutMs);
+    server.maxConnections = limits.maxConnections;
     return server;
   };
 }

@@ -1,17 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { type ConnectionLimits, capConnections } from './connections';
 import { type CrossSiteOptions, refuseCrossSite, siteVerdict } from './cross-site';
 import { handleError } from './errors';
 import { registerHeaders } from './headers';
 
 export interface EdgeSettings {
   crossSite: CrossSiteOptions;
-  limits: ConnectionLimits;
 }
 
 const readOnly = new Set(['GET', 'HEAD', 'OPTIONS']);
 
-/** What every request meets before and after its route: origin checks, headers, error replies, the cap. */
+/** What every request meets before and after its route: origin checks, headers, error replies. */
 export function registerEdges(app: FastifyInstance, settings: EdgeSettings): void {
   registerHeaders(app, settings.crossSite);
   // The action endpoint checks its own changing actions; the shell's endpoints all change something.
@@ -22,5 +20,4 @@ export function registerEdges(app: FastifyInstance, settings: EdgeSettings): voi
     done();
   });
   app.setErrorHandler(handleError);
-  capConnections(app.server, settings.limits);
 }
