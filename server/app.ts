@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { HandlerSet } from './api/context';
 import { parseQueryString } from './api/query';
 import { readyReplies } from './api/ready-replies';
 import { replyCache } from './api/reply-cache';
@@ -14,7 +15,6 @@ import { handleClientError, handleFrameworkError } from './edges/errors';
 import { registerEdges } from './edges/index';
 import { isLoopbackAddress } from './edges/local';
 import { handlers as allHandlers, contentActions } from './handlers/index';
-import type { HandlerTable } from './handlers/types';
 import { registerHealth } from './health';
 import { logsEachRequest } from './logging';
 import { companyName } from './shell-api/config';
@@ -56,7 +56,7 @@ export interface ServerOptions {
   cid?: number;
   version?: string;
   /** Replaces the action table (tests). */
-  handlers?: HandlerTable;
+  handlers?: HandlerSet;
   /** Origins of native hosts' pages that may send changing actions, e.g. `app://local`. */
   allowedOrigins?: readonly string[];
   /**

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CrossSiteOptions } from '../edges/cross-site';
 import { everyReply, readableBy } from '../edges/headers';
-import type { HandlerTable } from '../handlers/types';
+import type { HandlerSet } from './context';
 import { parseQueryString } from './query';
 import { type ReplyCache, replyKey } from './reply-cache';
 import { actionReplyHeaders, isRefusal, readAction, readCall, wrapped } from './request';
@@ -10,7 +10,7 @@ import { actionReplyHeaders, isRefusal, readAction, readCall, wrapped } from './
 const fixedHeaders = Object.entries({ ...actionReplyHeaders, ...everyReply }).flat();
 
 export interface ReadyRepliesDeps {
-  handlers: HandlerTable;
+  handlers: HandlerSet;
   contentActions: ReadonlySet<string>;
   replies: ReplyCache<Buffer>;
   now: () => number;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { handlers } from '../handlers/index';
-import type { Handler } from '../handlers/types';
 import { actionUrl, startTestServer, type TestServer } from '../testing';
+import type { Handler } from './context';
 import { replyCache } from './reply-cache';
 
 let server: TestServer | undefined;

@@ -1,5 +1,5 @@
 import { type ActionDef, type ActionName, actions, isActionName } from '../../protocol/actions';
-import type { ActionContext, HandlerTable } from '../handlers/types';
+import type { ActionContext, HandlerSet } from './context';
 import { type Query, queryRefusal } from './query';
 
 /** Callback names that are plain identifiers; anything else could inject script around the reply. */
@@ -39,7 +39,7 @@ export interface ActionCall {
 }
 
 /** The handler of a named action and its parameters from the query, or why there are none. */
-export function readCall(named: NamedAction, handlers: HandlerTable, query: Query): ActionCall | Refusal {
+export function readCall(named: NamedAction, handlers: HandlerSet, query: Query): ActionCall | Refusal {
   const handler = handlers[named.name] as AnyHandler | undefined;
   if (!handler) return { status: 501, text: `Action not available yet: ${named.name}` };
   const params: Record<string, string | undefined> = {};

@@ -3,8 +3,8 @@ import { requestToken, sessionUid } from '../auth/session';
 import type { Db } from '../db/open';
 import { type CrossSiteOptions, refuseCrossSite, siteVerdict } from '../edges/cross-site';
 import { proofRefusal } from '../edges/proof';
-import type { ActionContext, HandlerTable } from '../handlers/types';
 import type { SmsSender } from '../sms-sender';
+import type { ActionContext, HandlerSet } from './context';
 import { BadParam } from './params';
 import type { Query } from './query';
 import { type ReplyCache, replyKey } from './reply-cache';
@@ -20,7 +20,7 @@ import {
 
 export interface ActionRouteDeps {
   db: Db;
-  handlers: HandlerTable;
+  handlers: HandlerSet;
   sms: SmsSender;
   now: () => number;
   signature: () => Promise<string>;

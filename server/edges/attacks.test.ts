@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { actionNames, actions } from '../../protocol/actions';
+import type { HandlerSet } from '../api/context';
 import { handlers } from '../handlers/index';
-import type { HandlerTable } from '../handlers/types';
 import { memorySink } from '../sms';
 import { actionUrl, signIn, startTestServer, type TestServer } from '../testing';
 
@@ -41,7 +41,7 @@ beforeAll(async () => {
       return { status: 1 };
     };
   server = await startTestServer({
-    handlers: { ...handlers, ...stubs } as HandlerTable,
+    handlers: { ...handlers, ...stubs } as HandlerSet,
     // the code gate stays open here, as for peers that compare codes on the phone (proof.test.ts)
     codeInReply: true,
     allowedOrigins: ['app://local', 'https://appassets.androidplatform.net/'],

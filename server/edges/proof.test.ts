@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { HandlerSet } from '../api/context';
 import { handlers } from '../handlers/index';
-import type { HandlerTable } from '../handlers/types';
 import { codeRules } from '../sms';
 import { actionUrl, onEachEngine, screenCode, type TestServer, type TestServerOptions } from '../testing';
 
@@ -39,7 +39,7 @@ onEachEngine((start) => {
         ran.push(name);
         return { status: 1 };
       };
-    server = await start({ handlers: { ...handlers, ...stubs } as HandlerTable, ...options });
+    server = await start({ handlers: { ...handlers, ...stubs } as HandlerSet, ...options });
   }
   const act = async (name: string, params: Record<string, string>) =>
     (await server.app.inject(actionUrl(name, params))).json();

@@ -1,5 +1,5 @@
 import { type ActionDef, type ActionName, actions } from '../../protocol/actions';
-import type { ActionContext, Reply } from '../handlers/types';
+import type { ActionContext, Reply } from '../api/context';
 import { checkVerificationCode } from '../sms';
 
 /** Actions whose phone number a screen code proves. */

@@ -1,4 +1,4 @@
-import type { ActionContext } from './types';
+import type { ActionContext } from '../api/context';
 
 /**
  * The user id to answer for: the `uid` sent, but only when it is the signed-in user's.

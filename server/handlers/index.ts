@@ -1,14 +1,14 @@
+import type { HandlerTable } from '../api/context';
 import { chatHandlers } from './chat';
 import { codeHandlers } from './code';
 import { homeHandlers } from './home';
 import { personalHandlers } from './personal';
-import { profileEditHandlers } from './profile-edits';
+import { profileEditHandlers } from './personal/profile-edits';
 import { roomHandlers } from './room';
 import { servicesHandlers } from './services';
 import { shopHandlers } from './shop';
 import { stewardHandlers } from './steward';
-import { siteHandlers } from './steward-site';
-import type { HandlerTable } from './types';
+import { siteHandlers } from './steward/site';
 import { userHandlers } from './user';
 
 /** Every action the server answers; a subsystem adds its module here. */

@@ -1,8 +1,8 @@
 import type { Db } from '../db/open';
-import { dayMs, dayOf, endOfDay } from '../handlers/service-day';
 import { avatarSvg } from '../pictures/avatar';
 import { palettes, roomSvg } from '../pictures/room';
 import type { Picture } from '../pictures/write';
+import { dayMs, dayOf, endOfDay } from '../rules/days';
 import { personalSeeds } from './personal-content';
 import type { SeedModule } from './types';
 

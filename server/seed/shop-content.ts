@@ -1,5 +1,5 @@
-import { priceText } from '../handlers/shop-money';
 import { type Colours, shade } from '../pictures/product-shapes';
+import { priceText } from '../rules/money';
 import type { GoodSeed, SubcategorySeed } from './shop-types';
 
 /** Yuan as the seed writes them (19.9, 2899) to whole fen. */

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { orderNumber } from '../handlers/shop-order-store';
+import { orderNumber } from '../handlers/shop/order-store';
 
 interface OrderSeed {
   phone: string;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestToken, sessionUid } from '../auth/session';
-import { addMessage, isMember, messageLimit, messagesOf, messageText } from '../handlers/chat-store';
+import { addMessage, isMember, messageLimit, messagesOf, messageText } from '../handlers/chat/store';
 import type { ShellApiDeps } from './deps';
 
 /** The group id of the address: a whole number, or null. */

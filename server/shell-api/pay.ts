@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requestToken, sessionUid } from '../auth/session';
-import { moveOrder, OrderState } from '../handlers/shop-order-store';
+import { moveOrder, OrderState } from '../handlers/shop/order-store';
 import type { ShellApiDeps } from './deps';
 
 /** The order id of a JSON body: a whole number, or its decimal text. */

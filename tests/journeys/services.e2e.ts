@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { handlers } from '../../server/handlers/index';
-import { lotteryHandlers } from '../../server/handlers/services-lottery';
+import { lotteryHandlers } from '../../server/handlers/services/lottery';
 import { type RunningServer, startServer } from './server';
 import { expectScreen, screenPage, signInBySheet, topScreen } from './shell';
 

@@ -1,0 +1,103 @@
+import { quoteChoices } from '../../../protocol/quote-choices';
+import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
+import * as p from '../../api/params';
+import { lockKey } from '../../db/lock';
+import { amount, choice, localDay, phoneNumber, shortText } from '../../rules/services';
+import { ownUser } from '../access';
+
+const hour = 3_600_000;
+
+/** Who got an estimate today (Chinese calendar day): one element per user, nothing about them. */
+export async function quoPerson(
+  _params: Params<'quoPerson'>,
+  { db, now }: ActionContext,
+): Promise<Reply<'quoPerson'>> {
+  const today = localDay(now);
+  // the Chinese day began at 16:00 UTC of the day before
+  const start = Date.parse(`${today}T00:00:00+08:00`);
+  const rows = await db
+    .selectFrom('quotations')
+    .select('user_id')
+    .distinct()
+    .where('created_at', '>=', start)
+    .where('created_at', '<', start + 24 * hour)
+    .execute();
+  return rows.map((_, n) => ({ n: n + 1 }));
+}
+
+export async function Quotation(
+  params: Params<'Quotation'>,
+  ctx: ActionContext,
+): Promise<Reply<'Quotation'>> {
+  const userId = ownUser(params.uid, ctx);
+  if (userId === null) return { status: 0 };
+  const cid = p.id(params.cid, 'cid');
+  const values = {
+    area: String(amount(params.area, 'area', 100_000)),
+    city: shortText(params.city, 'city', 40),
+    progress: choice(params.progress, 'progress', quoteChoices.progress.options),
+    style: choice(params.style, 'style', quoteChoices.style.options),
+    level: choice(params.level, 'level', quoteChoices.level.options),
+    phone: phoneNumber(params.phone, 'phone'),
+    price_fen: Math.round(amount(params.price, 'price') * 100),
+  };
+  await ctx.db
+    .insertInto('quotations')
+    .values({ user_id: userId, company_id: cid, ...values, created_at: ctx.now })
+    .execute();
+  return { status: 1 };
+}
+
+/** One open repair application per user and company: a second answers -1. */
+export async function maintain(params: Params<'maintain'>, ctx: ActionContext): Promise<Reply<'maintain'>> {
+  const cid = p.id(params.cid, 'cid');
+  const values = {
+    name: shortText(params.name, 'name', 20),
+    phone: shortText(params.phone, 'phone', 20),
+    content: shortText(params.content, 'content', 200),
+    community: shortText(params.community, 'community', 40),
+  };
+  const userId = ownUser(params.uid, ctx);
+  if (userId === null) return { status: 0 };
+  return ctx.db.transaction().execute(async (trx) => {
+    // two taps at once: the second waits for the first and then finds it
+    await lockKey(trx, `repair:${userId}`);
+    const open = await trx
+      .selectFrom('repairs')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('company_id', '=', cid)
+      .where('state', '=', 0)
+      .executeTakeFirst();
+    if (open) return { status: -1 };
+    await trx
+      .insertInto('repairs')
+      .values({ user_id: userId, company_id: cid, ...values, created_at: ctx.now })
+      .execute();
+    return { status: 1 };
+  });
+}
+
+async function companyText(ctx: ActionContext, cid: number, kind: string) {
+  return ctx.db
+    .selectFrom('company_texts')
+    .select(['title', 'logo', 'body'])
+    .where('company_id', '=', cid)
+    .where('kind', '=', kind)
+    .executeTakeFirst();
+}
+
+export async function AmountPolite(
+  params: Params<'AmountPolite'>,
+  ctx: ActionContext,
+): Promise<Reply<'AmountPolite'>> {
+  const row = await companyText(ctx, p.id(params.cid, 'cid'), 'AmountPolite');
+  return { title: row?.title ?? '', logo: row?.logo ?? '', introduction: row?.body ?? '' };
+}
+
+export async function drawRule(params: Params<'drawRule'>, ctx: ActionContext): Promise<Reply<'drawRule'>> {
+  const row = await companyText(ctx, p.id(params.cid, 'cid'), 'drawRule');
+  return { rele: row?.body ?? '' };
+}
+
+export const formHandlers = { quoPerson, Quotation, maintain, AmountPolite, drawRule } satisfies HandlerSet;

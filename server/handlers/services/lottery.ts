@@ -1,0 +1,110 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
+import * as p from '../../api/params';
+import { lockKey } from '../../db/lock';
+import type { Db } from '../../db/open';
+import { isWinning, localDay, phoneNumber, pickPrize, shownTime } from '../../rules/services';
+import { drawCost, drawsPerDay } from '../../seed/services-content';
+import { ownUser } from '../access';
+
+type Draw = Reply<'luckyDraw'>;
+
+/** A number in [0, 1) from the system's random source. */
+const systemRandom = () => randomInt(0, 1_000_000) / 1_000_000;
+
+async function prizeTable(db: Db, cid: number) {
+  return db.selectFrom('prizes').select(['awards', 'name', 'weight']).where('company_id', '=', cid).execute();
+}
+
+/**
+ * The prize wheel. A draw is kept under a token of its own, which is the `prize_id` the screens
+ * claim it by, so a prize is claimed only once and only after it was drawn.
+ */
+export function lotteryHandlers(random: () => number = systemRandom) {
+  async function draw(db: Db, cid: number, userId: number | null, now: number): Promise<Draw> {
+    const prizes = await prizeTable(db, cid);
+    if (prizes.length === 0) return { msg: 0, awards: 0, prize_id: '', prize: '' };
+    const prize = pickPrize(prizes, random);
+    const token = randomBytes(12).toString('hex');
+    await db
+      .insertInto('draws')
+      .values({
+        token,
+        company_id: cid,
+        user_id: userId,
+        awards: prize.awards,
+        prize: prize.name,
+        day: localDay(now),
+        created_at: now,
+      })
+      .execute();
+    return { msg: 0, awards: prize.awards, prize_id: token, prize: prize.name };
+  }
+
+  /** A signed-in user's draw: the points and the day's count are checked and spent together. */
+  async function luckyDraw(params: Params<'luckyDraw'>, ctx: ActionContext): Promise<Reply<'luckyDraw'>> {
+    const cid = p.id(params.cid, 'cid');
+    const userId = ownUser(params.uid, ctx);
+    if (userId === null) return {};
+    return ctx.db.transaction().execute(async (trx) => {
+      await lockKey(trx, `draw:${userId}`);
+      const today = await trx
+        .selectFrom('draws')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_id', '=', userId)
+        .where('day', '=', localDay(ctx.now))
+        .executeTakeFirstOrThrow();
+      if (Number(today.n) >= drawsPerDay) return { msg: 2 };
+      const spent = await trx
+        .updateTable('users')
+        .set((eb) => ({ integral: eb('integral', '-', drawCost) }))
+        .where('id', '=', userId)
+        .where('integral', '>=', drawCost)
+        .executeTakeFirst();
+      if (Number(spent.numUpdatedRows) !== 1) return { msg: 4 };
+      return draw(trx, cid, userId, ctx.now);
+    });
+  }
+
+  async function logoutDraw(params: Params<'logoutDraw'>, ctx: ActionContext): Promise<Reply<'logoutDraw'>> {
+    return draw(ctx.db, p.id(params.cid, 'cid'), null, ctx.now);
+  }
+
+  /** Claims an anonymous draw's prize for a phone number: once, and only a prize that was won. */
+  async function logoutPrize(
+    params: Params<'logoutPrize'>,
+    ctx: ActionContext,
+  ): Promise<Reply<'logoutPrize'>> {
+    const token = p.text(params.prize_id, 'prize_id').trim();
+    const phone = phoneNumber(params.phone, 'phone');
+    const claimed = await ctx.db
+      .updateTable('draws')
+      .set({ claim_phone: phone, claimed_at: ctx.now })
+      .where('token', '=', token)
+      .where('user_id', 'is', null)
+      .where('claimed_at', 'is', null)
+      .where('awards', '>=', 1)
+      .where('awards', '<=', 6)
+      .executeTakeFirst();
+    return { status: Number(claimed.numUpdatedRows) === 1 ? 1 : 0 };
+  }
+
+  /** The signed-in user's prizes, newest first; the consolation sectors are no prize. */
+  async function prizeList(params: Params<'prizeList'>, ctx: ActionContext): Promise<Reply<'prizeList'>> {
+    const userId = ownUser(params.uid, ctx);
+    if (userId === null) return [];
+    const rows = await ctx.db
+      .selectFrom('draws')
+      .select(['prize', 'awards', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(100)
+      .execute();
+    return rows
+      .filter((row) => isWinning(row.awards))
+      .map((row) => ({ prize: row.prize, time: shownTime(Number(row.created_at)) }));
+  }
+
+  return { luckyDraw, logoutDraw, logoutPrize, prizeList } satisfies HandlerSet;
+}
