@@ -129,10 +129,13 @@ export class RoomStyler {
       hide(r.optMenu);
       this.apply(el.dataset.block ?? '', el.dataset.url ?? '');
     }
-    if (this.work && (el.className === 'collect' || el.className === 'share')) {
-      const hand = el.className === 'collect' ? this.member.collect : this.member.share;
-      hand?.(this.work, this.pageWidth, this.screenHeight);
-    }
+  }
+
+  /** Hands the work to the host to be collected or shared. */
+  hand(kind: 'collect' | 'share'): void {
+    if (!this.work) return;
+    const to = kind === 'collect' ? this.member.collect : this.member.share;
+    to?.(this.work, this.pageWidth, this.screenHeight);
   }
 
   listClasses(blockName: string): void {
@@ -205,6 +208,13 @@ export class RoomStyler {
     mc.on('tap', (ev: HammerInput) =>
       this.tap(ev.target as HTMLElement, ev.center.x + window.scrollX, ev.center.y + window.scrollY),
     );
+    // Collect and share open the host's sheets. A touch tap is recognised before its click
+    // arrives, so a sheet opened on the tap would take that click and close at once: these two
+    // act on the click itself.
+    root.addEventListener('click', (ev) => {
+      const el = ev.target as HTMLElement;
+      if (el.className === 'collect' || el.className === 'share') this.hand(el.className);
+    });
     return mc;
   }
 
