@@ -2,7 +2,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { Touch } from '../../tests/harness/touch';
 import { type RunningServer, startServer } from '../../tests/journeys/server';
-import { expectScreen, screenPage, topScreen } from '../../tests/journeys/shell';
+import { expectScreen, screenPage } from '../../tests/journeys/shell';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
 
