@@ -2,7 +2,15 @@ import { type ComposeLayer, type ComposeMode, composeDirect, composeViaPng } fro
 import { buildColourButtons, buildPageNav, buildPatternButtons, markPageNav } from './controls';
 import { type Layout, layout, PAGE_LEFT, PAGE_TOP } from './geometry';
 import { Mould } from './mould';
-import { drawPicture, fillRepeated, loadPicture, makeCanvas, surfaceSize } from './paint';
+import {
+  canvasReadable,
+  drawPicture,
+  fillRepeated,
+  loadPicture,
+  makeCanvas,
+  opaqueColour,
+  surfaceSize,
+} from './paint';
 import { packagedAddress } from './pictures';
 import * as rec from './record';
 import { hide, type Regions, sizeRegions } from './regions';
@@ -34,6 +42,15 @@ export class Compositor {
   composeMode: ComposeMode;
   /** Compositions through PNG finish in the order they were asked for. */
   private composing: Promise<unknown> = Promise.resolve();
+  /**
+   * The page layers flattened into one surface for direct composition, redrawn only when one of
+   * them changes: they change on a colour, a pattern or a page, not on a gesture.
+   */
+  private under: HTMLCanvasElement | null = null;
+  private underStale = true;
+  /** The page layers that hold anything; an empty layer changes nothing on the composite. */
+  private painted = new Set<HTMLCanvasElement>();
+  private backgroundOpaque = true;
 
   constructor(
     readonly work: rec.ProductRecord,
@@ -73,6 +90,8 @@ export class Compositor {
     hide(this.regions.optMenu);
     this.regions.canbox.replaceChildren();
     this.moulds = [];
+    this.painted.clear();
+    this.underStale = true;
     const page = rec.findPage(this.work, pageName);
     if (!page) return;
     const { pageWidth: w, pageAreaHeight: h } = this.geometry;
@@ -86,6 +105,7 @@ export class Compositor {
     const base = this.imageLayer;
     loadPicture(packagedAddress(page.base_image.url), (img) => {
       drawPicture(base.getContext('2d')!, img, 0, 0, w, h);
+      this.layerChanged(base, true);
     });
     for (const slot of page.moulds) {
       if (!rec.isPictureSlot(slot)) continue;
@@ -101,6 +121,15 @@ export class Compositor {
     ctx.fillStyle = colour;
     const { w, h } = surfaceSize(this.bgLayer);
     ctx.fillRect(0, 0, w, h);
+    this.backgroundOpaque = opaqueColour(colour);
+    this.layerChanged(this.bgLayer, true);
+  }
+
+  /** Notes that a page layer was drawn on (or cleared), so the flattened layers are redrawn. */
+  private layerChanged(layer: HTMLCanvasElement, holdsAnything: boolean): void {
+    if (holdsAnything) this.painted.add(layer);
+    else this.painted.delete(layer);
+    this.underStale = true;
   }
 
   private loadPattern(address: string, compose: boolean): void {
@@ -109,6 +138,7 @@ export class Compositor {
       // the page may have changed, or another pattern been chosen, while this one loaded
       if (shade !== this.shadeLayer || this.page()?.background_image.url !== address) return;
       fillRepeated(shade.getContext('2d')!, img, 0.5);
+      this.layerChanged(shade, true);
       if (compose) this.composePage();
     });
   }
@@ -147,12 +177,45 @@ export class Compositor {
     return layers;
   }
 
+  /**
+   * What direct composition draws: the non-empty page layers flattened into one, then the slots
+   * that hold anything. Over an opaque background this gives the same pixels as drawing every
+   * layer; over a see-through one the layers are drawn one by one.
+   */
+  private directLayers(layers: ComposeLayer[]): ComposeLayer[] {
+    const pageLayers = layers.slice(0, 3).filter((l) => this.painted.has(l.surface));
+    const slots = layers.slice(3).filter((l) => !this.mould(l.surface.getAttribute('name') ?? '')?.blank);
+    const bottom = pageLayers[0];
+    if (!bottom || bottom.surface !== this.bgLayer || !this.backgroundOpaque)
+      return [...pageLayers, ...slots];
+    return [{ ...bottom, surface: this.flattened(pageLayers) }, ...slots];
+  }
+
+  private flattened(layers: ComposeLayer[]): HTMLCanvasElement {
+    const { width, height } = this.bgLayer;
+    let under = this.under;
+    if (!under || under.width !== width || under.height !== height) {
+      under = this.under = document.createElement('canvas');
+      under.width = width;
+      under.height = height;
+      this.underStale = true;
+    }
+    if (this.underStale) {
+      const ctx = under.getContext('2d')!;
+      ctx.clearRect(0, 0, width, height);
+      // a layer that cannot be read back is left out, as it is from the composite
+      for (const l of layers) if (canvasReadable(l.surface)) ctx.drawImage(l.surface, 0, 0);
+      this.underStale = false;
+    }
+    return under;
+  }
+
   /** Composes the page shown into the composite (not cleared first). */
   composePage(mode: ComposeMode = this.composeMode): Promise<unknown> {
     const target = this.regions.canvasTmp.getContext('2d')!;
     const layers = this.composeLayers();
     if (mode === 'direct') {
-      composeDirect(target, layers);
+      composeDirect(target, this.directLayers(layers));
       return Promise.resolve();
     }
     this.composing = this.composing.then(() => composeViaPng(target, layers));
@@ -184,6 +247,7 @@ export class Compositor {
     const ctx = this.shadeLayer.getContext('2d')!;
     const { w, h } = surfaceSize(this.shadeLayer);
     ctx.clearRect(0, 0, w, h);
+    this.layerChanged(this.shadeLayer, false);
     const page = this.page();
     if (page) rec.savePagePattern(page, address);
     if (address !== rec.NO_PATTERN) this.loadPattern(address, true);

@@ -6,6 +6,7 @@ import {
   lineAngle,
   offsetShift,
   patternButtonPlace,
+  posedBounds,
   roomPoint,
   screenPoint,
   textMenuPlaces,
@@ -85,4 +86,19 @@ describe('finger line turns', () => {
 
 it('takes room taps relative to the left panel', () => {
   expect(roomPoint(screenPoint(110, 40), 80)).toEqual({ x: 30, y: 40, space: 'page' });
+});
+
+describe('the box a posed photo covers on its slot', () => {
+  const box = (tw: number, th: number, scale: number, angle: number) => {
+    const b = posedBounds({ tw, th, scale, angle: degrees(angle) });
+    return [b.x, b.y, b.w, b.h].map((n) => Math.round(n * 1000) / 1000 + 0);
+  };
+  it.each([
+    ['unposed: the slot itself', 100, 60, 1, 0, [0, 0, 100, 60]],
+    ['scaled about the centre', 100, 60, 2, 0, [-50, -30, 200, 120]],
+    ['turned a quarter about the centre', 100, 60, 1, 90, [20, -20, 60, 100]],
+    ['turned half way: the same box', 100, 60, 1, 180, [0, 0, 100, 60]],
+  ])('%s', (_what, tw, th, scale, angle, expected) => {
+    expect(box(tw, th, scale, angle)).toEqual(expected);
+  });
 });

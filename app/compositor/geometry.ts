@@ -143,6 +143,22 @@ export function offsetShift(p: PhotoPose, dx: number, dy: number): { x: number; 
   return { x: m[0] * dx + m[2] * dy, y: m[1] * dx + m[3] * dy };
 }
 
+/** The box that the photo covers on the slot surface when drawn at offset 0, 0 in its pose. */
+export function posedBounds(p: PhotoPose): { x: number; y: number; w: number; h: number } {
+  const m = photoMatrix(p);
+  const corners = [
+    applyMatrix(m, 0, 0),
+    applyMatrix(m, p.tw, 0),
+    applyMatrix(m, 0, p.th),
+    applyMatrix(m, p.tw, p.th),
+  ];
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, w: Math.max(...xs) - x, h: Math.max(...ys) - y };
+}
+
 /** Converts a window point to the page area, given where the canvas box starts. */
 export function toPage(p: ScreenPoint, canboxLeft: number, canboxTop: number): PagePoint {
   return pagePoint(p.x - canboxLeft - PAGE_LEFT, p.y - canboxTop - PAGE_TOP);

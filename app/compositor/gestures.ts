@@ -62,7 +62,7 @@ export function installGestures(c: Compositor, root: HTMLElement = document.body
     if (!moving) return;
     moving.tx = moving.tmpx + ev.deltaX;
     moving.ty = moving.tmpy + ev.deltaY;
-    moving.draw();
+    moving.drawMove();
   };
   mc.on('panstart', (ev: Ev) => {
     moving = slotAt(touched);

@@ -58,6 +58,20 @@ export function fillRepeated(ctx: CanvasRenderingContext2D, img: HTMLImageElemen
   ctx.restore();
 }
 
+let colourProbe: CanvasRenderingContext2D | null = null;
+
+/** Whether a colour text paints fully opaque pixels. */
+export function opaqueColour(colour: string): boolean {
+  colourProbe ??= document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+  const ctx = colourProbe!;
+  ctx.canvas.width = ctx.canvas.height = 1;
+  ctx.clearRect(0, 0, 1, 1);
+  ctx.fillStyle = '#000000';
+  ctx.fillStyle = colour;
+  ctx.fillRect(0, 0, 1, 1);
+  return ctx.getImageData(0, 0, 1, 1).data[3] === 255;
+}
+
 export function canvasReadable(canvas: HTMLCanvasElement): boolean {
   return !unreadable.has(canvas);
 }

@@ -99,7 +99,76 @@ test.describe('drawing a slot through its mask', () => {
   });
 });
 
+test.describe('a move step', () => {
+  test('puts the photo where drawing the slot in full puts it, in any pose', async ({ page }) => {
+    await open(page);
+    for (const pose of [
+      { scale: 1, angle: 0 },
+      { scale: 1.5, angle: 30 },
+      { scale: 0.5, angle: -120 },
+    ]) {
+      await fixtureSlot(page, pose);
+      const moved = async (full: boolean) => {
+        await page.evaluate((f) => {
+          const m = (window as unknown as Win).compositor.mould('fx')!;
+          // the first step of a move draws in full; the steps after it keep the posed photo
+          for (const [tx, ty] of [
+            [3, 1],
+            [7.3, -4.6],
+            [11.4, -9.2],
+          ]) {
+            m.tx = tx!;
+            m.ty = ty!;
+            if (f) m.draw();
+            else m.drawMove();
+          }
+        }, full);
+        return (await markerAt(page))!;
+      };
+      const step = await moved(false);
+      const full = await moved(true);
+      // within a device pixel (half a CSS pixel at 2×)
+      expect(Math.abs(step.x - full.x), JSON.stringify(pose)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(step.y - full.y), JSON.stringify(pose)).toBeLessThanOrEqual(0.5);
+    }
+  });
+});
+
 test.describe('composing the page', () => {
+  test('drawn directly, the composite follows every change of the page layers', async ({ page }) => {
+    await open(page);
+    const steps = await page.evaluate(async () => {
+      const c = (window as unknown as Win).compositor;
+      const tmp = c.regions.canvasTmp;
+      const ctx = tmp.getContext('2d')!;
+      const grab = async (mode: 'direct' | 'png') => {
+        ctx.clearRect(0, 0, tmp.width, tmp.height);
+        await c.composePage(mode);
+        return ctx.getImageData(0, 0, tmp.width, tmp.height).data.join();
+      };
+      const settle = () => (window as unknown as { __settled: () => Promise<void> }).__settled();
+      const changes: Array<[string, () => unknown]> = [
+        ['as shown', () => {}],
+        ['a new colour', () => c.saveBgColor('#d3f4d3')],
+        ['the pattern taken away', () => c.saveBgImage('images/bg0.png')],
+        ['another page', () => c.setPage('page2')],
+        ['a pattern chosen', () => c.saveBgImage('images/bg3.png')],
+        ['a see-through colour', () => c.saveBgColor('rgba(255, 0, 0, 0.5)')],
+      ];
+      const out: Array<{ change: string; same: boolean; changed: boolean }> = [];
+      let last = '';
+      for (const [change, make] of changes) {
+        make();
+        await settle();
+        const direct = await grab('direct');
+        out.push({ change, same: direct === (await grab('png')), changed: direct !== last });
+        last = direct;
+      }
+      return out;
+    });
+    for (const s of steps) expect(s, s.change).toEqual({ change: s.change, same: true, changed: true });
+  });
+
   test('a text-only page composes only its three layers', async ({ page }) => {
     await open(page);
     const out = await page.evaluate(async () => {
