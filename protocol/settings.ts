@@ -113,6 +113,11 @@ export const handOffKeys = {
 export const cacheKeys = {
   adInfo: { form: 'json', writers: ['home/home'], meaning: 'last indexAd reply' },
   Inspiration: { form: 'json', writers: ['home/decorationInspir'], meaning: 'last Inspiration reply' },
+  templateWork: {
+    form: 'json',
+    writers: ['compositor/template'],
+    meaning: 'the photo compositor’s work as last saved; it starts from it',
+  },
 } as const satisfies Record<string, KeyInfo>;
 
 /** Prefix of the room-style compositor's stored block data: `block_` + block name. */

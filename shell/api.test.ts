@@ -285,6 +285,8 @@ describe('title bar action', () => {
     ['score', 'my/myScore', 'screen-op'],
     ['houseMeasure', 'home/oneYuanMeasureHouse', 'explain'],
     ['root', 'home/home', 'call'],
+    ['Normal', 'compositor/template', 'save'],
+    ['Normal', 'compositor/room', undefined],
     ['Normal', 'home/decorationCase', undefined],
     ['root', 'my/index', undefined],
   ] as const)('%s on %s gives %s', (opener, path, kind) => {

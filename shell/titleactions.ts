@@ -21,5 +21,7 @@ export function titleAction(opener: Opener, path: string): TitleAction {
   if (opener === 'houseMeasure') return { kind: 'explain' };
   if (opener === 'root' && path === 'home/home') return { kind: 'call' };
   if (opener === 'shell' && path === 'home/explain') return { kind: 'share' };
+  // the photo compositor keeps its work through the title bar's 保存, however it was opened
+  if (path === 'compositor/template') return { kind: 'save' };
   return null;
 }

@@ -14,6 +14,7 @@ import {
 import { packagedAddress } from './pictures';
 import * as rec from './record';
 import { hide, type Regions, sizeRegions } from './regions';
+import { TextSlot } from './text-slot';
 
 /** The page's surface that a gesture event touched: its slot name and the page it carries. */
 function touchedSurface(ev: { target: EventTarget | null }): { name: string; page: string } | null {
@@ -33,6 +34,8 @@ export class Compositor {
   readonly geometry: Layout;
   readonly regions: Regions;
   moulds: Mould[] = [];
+  /** The text slots of the page shown. */
+  texts: TextSlot[] = [];
   cPage = '';
   bgLayer!: HTMLCanvasElement;
   shadeLayer!: HTMLCanvasElement;
@@ -90,6 +93,7 @@ export class Compositor {
     hide(this.regions.optMenu);
     this.regions.canbox.replaceChildren();
     this.moulds = [];
+    this.texts = [];
     this.painted.clear();
     this.underStale = true;
     const page = rec.findPage(this.work, pageName);
@@ -108,7 +112,10 @@ export class Compositor {
       this.layerChanged(base, true);
     });
     for (const slot of page.moulds) {
-      if (!rec.isPictureSlot(slot)) continue;
+      if (!rec.isPictureSlot(slot)) {
+        this.addText(slot, pageName);
+        continue;
+      }
       const m = new Mould(slot, pageName);
       this.regions.canbox.append(m.canvas);
       this.moulds.push(m);
@@ -143,6 +150,44 @@ export class Compositor {
     });
   }
 
+  private addText(slot: rec.SlotRecord, pageName: string): void {
+    const t = new TextSlot(slot, pageName);
+    this.regions.canbox.append(t.canvas);
+    this.texts.push(t);
+  }
+
+  text(name: string): TextSlot | undefined {
+    return this.texts.find((t) => t.name === name);
+  }
+
+  /** The text slot that the text menu edits: the page's first. */
+  textSlot(): rec.SlotRecord | undefined {
+    return this.page()?.moulds.find((s) => !rec.isPictureSlot(s));
+  }
+
+  /**
+   * Writes the typed text into the page's text slot and draws it. A page without a text slot
+   * gets one along its foot, so what is typed always shows.
+   */
+  saveText(text: string): void {
+    const page = this.page();
+    if (!page) return;
+    let slot = this.textSlot();
+    if (!slot) {
+      const { pageWidth, pageAreaHeight } = this.geometry;
+      slot = rec.textSlot(rec.freeSlotName(this.work, `${page.pageName}_text`), {
+        x: 20,
+        y: Math.max(0, pageAreaHeight - 60),
+        w: Math.max(0, pageWidth - 40),
+        h: 40,
+      });
+      page.moulds.push(slot);
+      this.addText(slot, page.pageName);
+    }
+    slot.text = text;
+    this.text(slot.mouldName)?.draw(slot);
+  }
+
   mould(name: string): Mould | undefined {
     return this.moulds.find((m) => m.name === name);
   }
@@ -157,7 +202,7 @@ export class Compositor {
     }, 100);
   }
 
-  /** The layers of the page shown, bottom to top, where each lands on the composite. */
+  /** The layers of the page shown, bottom to top (text above the photos it follows), where each lands on the composite. */
   composeLayers(): ComposeLayer[] {
     const page = this.page();
     if (!page || !this.bgLayer) return [];
@@ -170,9 +215,10 @@ export class Compositor {
       h,
     }));
     for (const slot of page.moulds) {
-      if (!rec.isPictureSlot(slot)) continue;
-      const m = this.mould(slot.mouldName);
-      if (m) layers.push({ surface: m.canvas, x: slot.x, y: slot.y, w: slot.w, h: slot.h });
+      const surface = rec.isPictureSlot(slot)
+        ? this.mould(slot.mouldName)?.canvas
+        : this.text(slot.mouldName)?.canvas;
+      if (surface) layers.push({ surface, x: slot.x, y: slot.y, w: slot.w, h: slot.h });
     }
     return layers;
   }
@@ -184,7 +230,8 @@ export class Compositor {
    */
   private directLayers(layers: ComposeLayer[]): ComposeLayer[] {
     const pageLayers = layers.slice(0, 3).filter((l) => this.painted.has(l.surface));
-    const slots = layers.slice(3).filter((l) => !this.mould(l.surface.getAttribute('name') ?? '')?.blank);
+    const blank = (name: string) => (this.mould(name) ?? this.text(name))?.blank;
+    const slots = layers.slice(3).filter((l) => !blank(l.surface.getAttribute('name') ?? ''));
     const bottom = pageLayers[0];
     if (!bottom || bottom.surface !== this.bgLayer || !this.backgroundOpaque)
       return [...pageLayers, ...slots];

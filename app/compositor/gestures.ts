@@ -3,7 +3,7 @@ import type { Compositor } from './compositor';
 import { choosePattern, paintColourButton } from './controls';
 import { type Degrees, lineAngle, menuHeights, screenPoint, turn } from './geometry';
 import type { Mould } from './mould';
-import { hide, placeMenu, show, toggle } from './regions';
+import { hide, isShown, placeMenu, show, toggle } from './regions';
 
 type Ev = HammerInput;
 
@@ -182,9 +182,18 @@ function onTap(
   };
   if (el.id === 'modelBtn') footerMenu(r.modelMenu, 12, 'modelMenu', [r.bgMenu, r.txtMenu]);
   if (el.id === 'bgBtn') footerMenu(r.bgMenu, 12, 'bgMenu', [r.modelMenu, r.txtMenu]);
-  if (el.id === 'txtBtn') footerMenu(r.txtMenu, 1200, 'txtMenu', [r.bgMenu, r.modelMenu]);
-  if (el.id === 'txtOk') hide(r.txtMenu);
-  if (el.id === 'txtinput') el.focus();
+  if (el.id === 'txtBtn') {
+    footerMenu(r.txtMenu, 1200, 'txtMenu', [r.bgMenu, r.modelMenu]);
+    // the field opens on the text the page has, to be changed
+    if (isShown(r.txtMenu) && r.txtinput) r.txtinput.value = c.textSlot()?.text ?? '';
+  }
+  if (el.id === 'txtOk') {
+    if (r.txtinput) c.saveText(r.txtinput.value);
+    r.txtinput?.blur();
+    hide(r.txtMenu);
+  }
+  if (el.id === 'txtReset' && r.txtinput) r.txtinput.value = '';
+  if (el.id === 'txtinput' || el.id === 'keyBorad') r.txtinput?.focus();
 
   c.composePage();
 }

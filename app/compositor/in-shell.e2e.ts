@@ -2,7 +2,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { Touch } from '../../tests/harness/touch';
 import { type RunningServer, startServer } from '../../tests/journeys/server';
-import { expectScreen, screenPage } from '../../tests/journeys/shell';
+import { expectScreen, screenPage, topScreen } from '../../tests/journeys/shell';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
 
@@ -59,4 +59,28 @@ test('分享 in the room restyler opens the share sheet, and the tap that opened
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '取消' }).tap();
   await expect(sheet).toBeHidden();
+});
+
+test('保存 in the photo compositor’s title bar keeps the work, which the compositor opens with next time', async ({
+  page,
+}) => {
+  await openLinked(page, 'compositor/template');
+  const save = topScreen(page).locator('.titlebar').getByRole('button', { name: '保存' });
+  await expect(save).toBeVisible();
+  const screen = screenPage(page);
+  await screen.locator('#txtBtn').tap();
+  await screen.locator('#txtinput').fill('去海边');
+  await screen.locator('#txtOk').tap();
+  await save.tap();
+  await expect(page.getByRole('status')).toHaveText('已保存');
+
+  await page.reload();
+  await expectScreen(page, 'compositor/template');
+  const text = await screenPage(page)
+    .locator('body')
+    .evaluate(
+      () =>
+        (window as unknown as { compositor: import('./compositor').Compositor }).compositor.textSlot()?.text,
+    );
+  expect(text).toBe('去海边');
 });

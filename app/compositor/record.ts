@@ -71,3 +71,72 @@ export function savePageColour(page: PageRecord, colour: string) {
 export function savePagePattern(page: PageRecord, address: string) {
   page.background_image.url = address;
 }
+
+/** A slot name not yet used in the work: `wanted`, or `wanted` with a number after it. */
+export function freeSlotName(work: ProductRecord, wanted: string): string {
+  const used = new Set(work.pages.flatMap((p) => p.moulds.map((m) => m.mouldName)));
+  let name = wanted;
+  for (let n = 2; used.has(name); n++) name = `${wanted}${n}`;
+  return name;
+}
+
+/** An empty text slot at a place, in the text style of the sample work. */
+export function textSlot(mouldName: string, at: { x: number; y: number; w: number; h: number }): SlotRecord {
+  return {
+    mouldName,
+    ...at,
+    tx: 0,
+    ty: 0,
+    angle: 0,
+    scale: 1,
+    url: '',
+    mouldPic: '',
+    photo: '',
+    picid: 0,
+    type: 'text',
+    text: '',
+    size: '18',
+    font: 'sans-serif',
+    color: '#333333',
+  };
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+const isText = (v: unknown) => typeof v === 'string';
+const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+function isSlot(v: unknown): boolean {
+  if (!isObject(v) || !isText(v.mouldName) || (v.type !== 'pic' && v.type !== 'text')) return false;
+  const numbers = ['x', 'y', 'w', 'h', 'tx', 'ty', 'angle', 'scale'].every((k) => isNumber(v[k]));
+  const texts = ['mouldPic', 'photo', 'text', 'size', 'font', 'color'].every((k) => isText(v[k]));
+  return numbers && texts;
+}
+
+const hasUrl = (v: unknown) => isObject(v) && isText(v.url);
+
+function isPage(v: unknown): boolean {
+  return (
+    isObject(v) &&
+    isText(v.pageName) &&
+    Array.isArray(v.moulds) &&
+    v.moulds.every(isSlot) &&
+    hasUrl(v.image) &&
+    hasUrl(v.base_image) &&
+    hasUrl(v.background_image) &&
+    isObject(v.background_color) &&
+    isText(v.background_color.color)
+  );
+}
+
+/** A work kept as JSON text, or null when the text is not one (then the work starts anew). */
+export function parseWork(text: string | undefined): ProductRecord | null {
+  if (!text) return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(v) || !Array.isArray(v.pages) || v.pages.length === 0 || !v.pages.every(isPage)) return null;
+  return v as unknown as ProductRecord;
+}

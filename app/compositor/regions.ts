@@ -13,6 +13,8 @@ export interface Regions {
   bgMenuInner: HTMLElement;
   modelMenu: HTMLElement;
   txtMenu: HTMLElement;
+  /** The text menu's field, where the host has one. */
+  txtinput: HTMLInputElement | null;
   filterMenu: HTMLElement;
   optMenu: HTMLElement;
   canvasTmp: HTMLCanvasElement;
@@ -47,6 +49,7 @@ export function sizeRegions(doc: Document, g: Layout): Regions {
     bgMenuInner: (bgMenu.querySelector('.inner') as HTMLElement | null) ?? bgMenu,
     modelMenu: need(doc, 'modelMenu'),
     txtMenu: need(doc, 'txtMenu'),
+    txtinput: doc.getElementById('txtinput') as HTMLInputElement | null,
     filterMenu: need(doc, 'filterMenu'),
     optMenu: need(doc, 'optMenu'),
     canvasTmp,

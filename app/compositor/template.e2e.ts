@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { foreignOrigin as foreign } from '../../tests/harness/screen';
+import { foreignOrigin as foreign, hostCalls } from '../../tests/harness/screen';
 import { Touch } from '../../tests/harness/touch';
 import { openPage } from './test-support/open';
 import { centreOf, pixel, settled } from './test-support/page-helpers';
@@ -169,7 +169,9 @@ test.describe('composing the page', () => {
     for (const s of steps) expect(s, s.change).toEqual({ change: s.change, same: true, changed: true });
   });
 
-  test('a text-only page composes only its three layers', async ({ page }) => {
+  test('a text-only page composes its three layers and its text, and makes no photo slots', async ({
+    page,
+  }) => {
     await open(page);
     const out = await page.evaluate(async () => {
       const c = (window as unknown as Win).compositor;
@@ -186,11 +188,14 @@ test.describe('composing the page', () => {
       expected.height = tmp.height;
       const e = expected.getContext('2d')!;
       for (const l of [c.bgLayer, c.shadeLayer, c.imageLayer]) e.drawImage(l, 0, 0);
+      const t = p.moulds[0]!;
+      const r = tmp.width / c.geometry.pageWidth;
+      e.drawImage(c.text(t.mouldName)!.canvas, t.x * r, t.y * r);
       const a = tmp.getContext('2d')!.getImageData(0, 0, tmp.width, tmp.height).data;
       const b = e.getImageData(0, 0, tmp.width, tmp.height).data;
       return { names, slots: c.moulds.length, same: a.every((v, i) => v === b[i]) };
     });
-    expect(out).toEqual({ names: ['bgLayer', 'shadeLayer', 'imageLayer'], slots: 0, same: true });
+    expect(out).toEqual({ names: ['bgLayer', 'shadeLayer', 'imageLayer', 't1'], slots: 0, same: true });
   });
 
   test('a slot of no width is left out and the rest still composed', async ({ page }) => {
@@ -287,5 +292,132 @@ test.describe('composing the page', () => {
     );
     expect(stored).toBe('images/bg0.png');
     expect(await page.locator('[name="bgImage0"]').getAttribute('class')).toBe('bgImageBtn2');
+  });
+});
+
+/** Dark pixels (the text's colour, #333333) in a rectangle of a canvas, given in CSS pixels. */
+const darkIn = (page: Page, selector: string, box: { x: number; y: number; w: number; h: number }) =>
+  page.evaluate(
+    ([s, b]) => {
+      const c = document.querySelector(s as string) as HTMLCanvasElement;
+      const r = c.width / c.getBoundingClientRect().width;
+      const { x, y, w, h } = b as { x: number; y: number; w: number; h: number };
+      const d = c.getContext('2d')!.getImageData(x * r, y * r, w * r, h * r).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i]! < 90 && d[i + 1]! < 90 && d[i + 3]! > 200) n++;
+      return n;
+    },
+    [selector, box] as const,
+  );
+
+const slotRecord = (page: Page, pageName: string, type: 'text') =>
+  page.evaluate(
+    ([p, t]) =>
+      (window as unknown as Win).compositor.work.pages
+        .find((x) => x.pageName === p)!
+        .moulds.filter((m) => m.type === t),
+    [pageName, type] as const,
+  );
+
+test.describe('the text menu', () => {
+  test('text typed and confirmed with 确定 is kept in the page’s text slot and drawn on the page', async ({
+    page,
+  }) => {
+    const touch = await open(page);
+    const [t1] = await slotRecord(page, 'page1', 'text');
+    const onComposite = { x: t1!.x, y: t1!.y, w: t1!.w, h: t1!.h };
+    await touch.tap(await centreOf(page, '#txtBtn'));
+    await expect(page.locator('#txtMenu')).toBeVisible();
+    await expect(page.locator('#txtinput')).toHaveValue('我们的夏天');
+
+    await page.locator('#txtinput').fill('去海边');
+    await touch.tap(await centreOf(page, '#txtOk'));
+    await expect(page.locator('#txtMenu')).toBeHidden();
+    expect((await slotRecord(page, 'page1', 'text'))[0]!.text).toBe('去海边');
+    expect(await darkIn(page, '[name="t1"]', { x: 0, y: 0, w: t1!.w, h: t1!.h })).toBeGreaterThan(30);
+    expect(await darkIn(page, '#canvasTmp', onComposite)).toBeGreaterThan(30);
+
+    // the nearest case: an emptied field confirmed leaves no text, on the slot or the page
+    await touch.tap(await centreOf(page, '#txtBtn'));
+    await expect(page.locator('#txtinput')).toHaveValue('去海边');
+    await touch.tap(await centreOf(page, '#txtReset'));
+    await expect(page.locator('#txtinput')).toHaveValue('');
+    await touch.tap(await centreOf(page, '#txtOk'));
+    expect((await slotRecord(page, 'page1', 'text'))[0]!.text).toBe('');
+    expect(await darkIn(page, '[name="t1"]', { x: 0, y: 0, w: t1!.w, h: t1!.h })).toBe(0);
+    expect(await darkIn(page, '#canvasTmp', onComposite)).toBe(0);
+  });
+
+  test('on a page without a text slot, 确定 adds one and draws the text there', async ({ page }) => {
+    const touch = await open(page);
+    await page.evaluate(() => {
+      const c = (window as unknown as Win).compositor;
+      const p = c.work.pages[1]!;
+      p.moulds = p.moulds.filter((m) => m.type !== 'text');
+    });
+    await touch.tap(await centreOf(page, 'page2'));
+    await touch.tap(await centreOf(page, '#txtBtn'));
+    await expect(page.locator('#txtinput')).toHaveValue('');
+    await page.locator('#txtinput').fill('海边的一天');
+    await touch.tap(await centreOf(page, '#txtOk'));
+    const [added] = await slotRecord(page, 'page2', 'text');
+    expect(added).toMatchObject({ mouldName: 'page2_text', text: '海边的一天', type: 'text' });
+    expect(await darkIn(page, '#canvasTmp', added!)).toBeGreaterThan(30);
+    // page 1 keeps its own text
+    expect((await slotRecord(page, 'page1', 'text'))[0]!.text).toBe('我们的夏天');
+  });
+
+  test('a text longer than its slot is shrunk to fit inside it', async ({ page }) => {
+    const touch = await open(page);
+    const [t1] = await slotRecord(page, 'page1', 'text');
+    await touch.tap(await centreOf(page, '#txtBtn'));
+    await page.locator('#txtinput').fill('我们一家人在海边度过的第一个夏天');
+    await touch.tap(await centreOf(page, '#txtOk'));
+    // ink reaches the right end of the slot but the text's last character is not cut off there
+    const right = await darkIn(page, '[name="t1"]', { x: t1!.w - 24, y: 0, w: 24, h: t1!.h });
+    const edge = await darkIn(page, '[name="t1"]', { x: t1!.w - 1, y: 0, w: 1, h: t1!.h });
+    expect(right).toBeGreaterThan(0);
+    expect(edge).toBe(0);
+  });
+});
+
+test.describe('saving the work', () => {
+  test('保存 keeps the work with its edits, and the compositor starts from it next time', async ({
+    page,
+  }) => {
+    const screen = await openPage(page, 'template');
+    await settled(page);
+    const touch = await Touch.on(page);
+    await touch.tap(await centreOf(page, '#txtBtn'));
+    await page.locator('#txtinput').fill('去海边');
+    await touch.tap(await centreOf(page, '#txtOk'));
+    await touch.drag([await centreOf(page, 'm1')], [{ ...(await centreOf(page, 'm1')), x: 40 }]);
+    // what the shell's title-bar button does
+    await page.evaluate(() => (window as unknown as { save: () => void }).save());
+    expect(await hostCalls(page, 'showToast')).toEqual([{ op: 'showToast', args: ['已保存'] }]);
+    const kept = (await screen.settings()).templateWork!;
+    const work = JSON.parse(kept) as import('./record').ProductRecord;
+    expect(work.pages[0]!.moulds.find((m) => m.mouldName === 't1')!.text).toBe('去海边');
+    const tx = work.pages[0]!.moulds.find((m) => m.mouldName === 'm1')!.tx;
+    expect(tx).toBeLessThan(-20);
+
+    await openPage(page, 'template', { settings: { templateWork: kept } });
+    await settled(page);
+    const back = await page.evaluate(() => {
+      const c = (window as unknown as Win).compositor;
+      return { tx: c.mould('m1')!.tx, text: c.textSlot()!.text };
+    });
+    expect(back).toEqual({ tx, text: '去海边' });
+    const [t1] = await slotRecord(page, 'page1', 'text');
+    expect(await darkIn(page, '[name="t1"]', { x: 0, y: 0, w: t1!.w, h: t1!.h })).toBeGreaterThan(30);
+  });
+
+  test('a kept work that cannot be read is logged, and the sample is shown', async ({ page }) => {
+    await openPage(page, 'template', { settings: { templateWork: '{"pages":[{"pageName":1}]}' } });
+    await settled(page);
+    expect(await page.evaluate(() => (window as unknown as Win).compositor.work.name)).toBe('亲子相册');
+    expect((await hostCalls(page, 'log')).map((c) => c.args[1])).toEqual([
+      'result error:the saved work cannot be read; starting from the sample',
+    ]);
   });
 });

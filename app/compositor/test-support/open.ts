@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { type Reply, raw } from '../../../tests/harness/replies';
-import { openScreen, origin } from '../../../tests/harness/screen';
+import { openScreen, origin, type Screen } from '../../../tests/harness/screen';
 
 const images = resolve(import.meta.dirname, '../images');
 
@@ -16,8 +16,8 @@ export interface CompositorOptions {
 }
 
 /** Opens a built compositor page: its pictures under /Uploads/, replies through the host as given. */
-export async function openPage(page: Page, name: string, options: CompositorOptions = {}): Promise<void> {
-  await openScreen(page, `compositor/${name}`, {
+export function openPage(page: Page, name: string, options: CompositorOptions = {}): Promise<Screen> {
+  return openScreen(page, `compositor/${name}`, {
     settings: { url: `${origin}/Uploads`, ...options.settings },
     replies: Object.fromEntries(
       Object.entries(options.replies ?? {}).map(([action, r]) => [
