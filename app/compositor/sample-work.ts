@@ -57,7 +57,7 @@ export function sampleWork(): ProductRecord {
           slot({
             mouldName: 't1',
             x: 30,
-            y: 280,
+            y: 262,
             w: 200,
             h: 40,
             type: 'text',
@@ -89,7 +89,7 @@ export function sampleWork(): ProductRecord {
           slot({
             mouldName: 't2',
             x: 40,
-            y: 270,
+            y: 248,
             w: 210,
             h: 40,
             type: 'text',
