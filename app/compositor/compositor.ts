@@ -202,7 +202,7 @@ export class Compositor {
     }, 100);
   }
 
-  /** The layers of the page shown, bottom to top (text above the photos it follows), where each lands on the composite. */
+  /** The layers of the page shown, bottom to top in record order, where each lands on the composite. */
   composeLayers(): ComposeLayer[] {
     const page = this.page();
     if (!page || !this.bgLayer) return [];
