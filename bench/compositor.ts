@@ -27,7 +27,7 @@ const hosts: Host[] = [
   { width: 375, height: 667, ratio: 2, cpu: 4, goals: false },
   { width: 1080, height: 1920, ratio: 3, cpu: 4, goals: true },
 ];
-const rounds = 3;
+const rounds = 5;
 
 /** The goals, at a 1080 × 1920 host at 3 device pixels and 4× CPU. */
 export const compositorGoals = {
@@ -47,8 +47,9 @@ const digits = (n: number) => n.toFixed(Math.abs(n) >= 100 ? 0 : Math.abs(n) >= 
 const withUnit = (n: number, unit: string) => `${digits(n)}${unit ? ` ${unit}` : ''}`;
 
 /**
- * One line: the median round and the worst, and with a goal, the goal and whether the worst
- * round meets it.
+ * One line: the median round and the worst, and with a goal, whether each of them meets it.
+ * The machine may be shared: a worst round that misses while the median meets is load, not the
+ * code, more often than not.
  */
 function figure(name: string, rounds: number[], unit: string, goal?: Goal): void {
   const sorted = [...rounds].sort((a, b) => a - b);
@@ -60,7 +61,8 @@ function figure(name: string, rounds: number[], unit: string, goal?: Goal): void
     return;
   }
   const goalText = `${goal.sense === '<=' ? '≤' : '≥'} ${withUnit(goal.limit, unit)}`;
-  console.log(`${head}   goal ${goalText.padEnd(10)} ${meets(worst, goal) ? 'met' : 'NOT MET'}`);
+  const verdict = (v: number) => (meets(v, goal) ? 'met' : 'NOT MET');
+  console.log(`${head}   goal ${goalText.padEnd(10)} median ${verdict(median)}, worst ${verdict(worst)}`);
 }
 
 interface Round {
@@ -100,15 +102,19 @@ async function measureRound(): Promise<Round> {
     return out;
   };
   const { pageWidth, pageAreaHeight } = c.geometry;
-  // a blit is short: timed as a batch, for the timer's resolution
-  const blits = await each(
-    3,
-    () => {
-      for (let i = 0; i < 20; i++) target.drawImage(c.bgLayer, 0, 0, pageWidth, pageAreaHeight);
-    },
-    flush,
-  );
-  const blit = median(blits) / 20;
+  // short operations are timed in batches, for the timer's resolution (a tenth of a millisecond)
+  const batched = async (op: () => unknown) => {
+    const n = 10;
+    const batches = await each(
+      5,
+      async () => {
+        for (let i = 0; i < n; i++) await op();
+      },
+      flush,
+    );
+    return median(batches) / n;
+  };
+  const blit = await batched(() => target.drawImage(c.bgLayer, 0, 0, pageWidth, pageAreaHeight));
 
   // a move as the gesture makes it: the slot follows the finger, one step per input event
   const m = c.moulds[0]!;
@@ -135,8 +141,8 @@ async function measureRound(): Promise<Round> {
   m.ty = m.tmpy;
   m.draw();
 
-  const composeDirect = median(await each(15, () => c.composePage('direct'), flush));
-  const composeEveryLayer = median(await each(15, () => w.composeEveryLayer(c), flush));
+  const composeDirect = await batched(() => c.composePage('direct'));
+  const composeEveryLayer = await batched(() => w.composeEveryLayer(c));
   const composePng = median(await each(4, () => c.composePage('png'), flush));
   return {
     blit,
