@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requestToken, sessionUid } from '../auth/session';
 import type { Db } from '../db/open';
 import { type CrossSiteOptions, refuseCrossSite, siteVerdict } from '../edges/cross-site';
-import { proofRefusal } from '../edges/proof';
+import { provenAnswer } from '../edges/proof';
 import { needsSession, signInFirst } from '../rules/session';
 import type { SmsSender } from '../sms-sender';
 import type { ActionContext, HandlerSet } from './context';
@@ -54,7 +54,7 @@ async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Ask
   };
   const { name, def, params } = asked;
   if (ctx.sessionUid === null && needsSession(name, params)) throw new NoSession();
-  const result = (await proofRefusal(name, def, params, ctx)) ?? (await asked.handler(params, ctx));
+  const result = await provenAnswer(name, def, params, ctx, (run) => asked.handler(params, run));
   // as bytes: Node writes a text of Chinese characters far more slowly than the same bytes
   return Buffer.from(JSON.stringify(result ?? null));
 }
