@@ -477,3 +477,99 @@ describe('the development outbox', () => {
     }
   });
 });
+
+describe('the shell endpoints, bent', () => {
+  it.each([
+    ['a repeated uid', '/shell-api/photo?uid=4&uid=4', 'POST'],
+    ['malformed percent-encoding', '/shell-api/photo?uid=%zz', 'POST'],
+    ['a control character', '/shell-api/photo?uid=4%00', 'POST'],
+    ['a repeated key on a reading endpoint', '/shell-api/session?a=1&a=2', 'GET'],
+    ['a repeated key on the outbox', '/shell-api/sms?x=1&x=1', 'GET'],
+    ['a repeated key on the chat', '/shell-api/chat/1?text=a&text=b', 'POST'],
+  ] as const)('answers %s with 400 in the JSON form', async (_, url, method) => {
+    const res = await server.app.inject({
+      method,
+      url,
+      headers: { cookie, 'content-type': 'application/octet-stream' },
+      payload: Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ ok: false, error: '请求格式错误' });
+  });
+
+  it('still answers a plain query', async () => {
+    expect((await server.app.inject({ url: '/shell-api/session?a=1', headers: { cookie } })).statusCode).toBe(
+      200,
+    );
+  });
+});
+
+describe('a request line in absolute form', () => {
+  /** Sends raw request lines over a socket and answers the status line of each reply. */
+  async function rawStatus(app: TestServer['app'], lines: string): Promise<string> {
+    const { connect } = await import('node:net');
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk.toString();
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text.split('\r\n')[0] ?? ''));
+      socket.write(lines);
+    });
+  }
+  let listening: TestServer;
+  beforeAll(async () => {
+    listening = await startTestServer();
+    await listening.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => listening.close());
+
+  it.each([
+    // the cross-site check of the shell's endpoints reads the path: it must see /shell-api
+    [
+      'a cross-site sign-out',
+      'POST http://127.0.0.1/shell-api/logout HTTP/1.1\r\nHost: 127.0.0.1\r\nSec-Fetch-Site: cross-site\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+      'HTTP/1.1 403 Forbidden',
+    ],
+    [
+      'a navigation to a changing action',
+      'GET http://127.0.0.1/api?action=cancelOrder&id=1 HTTP/1.1\r\nHost: 127.0.0.1\r\nSec-Fetch-Mode: navigate\r\nConnection: close\r\n\r\n',
+      'HTTP/1.1 403 Forbidden',
+    ],
+    [
+      'a reading action',
+      'GET http://127.0.0.1/api?action=detailAd&id=1 HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      'HTTP/1.1 200 OK',
+    ],
+    [
+      'a target that is no address',
+      'GET ftp://127.0.0.1/api HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      'HTTP/1.1 400 Bad Request',
+    ],
+  ])('is read as its path: %s', async (_, lines, status) => {
+    expect(await rawStatus(listening.app, lines)).toBe(status);
+  });
+});
+
+describe('the development outbox to a rebound name', () => {
+  it.each([
+    ['localhost', 200],
+    ['127.0.0.1:8080', 200],
+    ['[::1]:8080', 200],
+    ['app.localhost', 200],
+    ['rebind.evil.test', 404],
+    ['127.0.0.1.nip.example', 404],
+  ] as const)(
+    'Host %j gets %i, and the config says devSms only where the list answers',
+    async (host, status) => {
+      const res = await server.app.inject({ url: '/shell-api/sms', headers: { host } });
+      expect(res.statusCode).toBe(status);
+      const config = (await server.app.inject({ url: '/shell-api/config', headers: { host } })).json();
+      expect(config.devSms).toBe(status === 200);
+    },
+  );
+});
