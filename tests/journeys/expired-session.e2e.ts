@@ -18,17 +18,27 @@ test.beforeEach(() => {
   skew = 0;
 });
 
+/** A number of its own for each run of a test, since one number gets one code a minute. */
+const phoneOf = (n: number) => `1380013${n}${String(test.info().repeatEachIndex).padStart(3, '0')}`;
+
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 
-/** Opens the screen by address, signs in from it, then lets the session expire. */
-async function signedInThenExpired(page: Page, path: string, phone: string) {
+/**
+ * Opens the screen by address, signs in from it, then lets the session expire once the screen,
+ * started again signed in, has had the answer to `started` (its first request for the user).
+ */
+async function signedInThenExpired(page: Page, path: string, phone: string, started?: string) {
   await page.goto(`${server.origin}/#/${path}`);
   await expectScreen(page, path);
+  const restarted = started
+    ? page.waitForResponse((r) => new RegExp(`action=${started}&uid=\\d`).test(r.url()) && r.status() === 200)
+    : undefined;
   await screenPage(page)
     .locator('body')
     .evaluate(() => (window as unknown as { api: { openLogin(): void } }).api.openLogin());
   await signInBySheet(page, server.origin, phone);
   await expectScreen(page, path);
+  await restarted;
   skew = sessionGone;
   return screenPage(page);
 }
@@ -40,7 +50,7 @@ async function expectSignInAsked(page: Page, success: string) {
 }
 
 test('a repair asked after the session expired is not told as booked', async ({ page }) => {
-  const screen = await signedInThenExpired(page, 'home/maintenanceCenter', '13800138001');
+  const screen = await signedInThenExpired(page, 'home/maintenanceCenter', phoneOf(1));
   const values = { community: '滨江花园', name: '张三', phone: '13800001111', content: '卫生间漏水' };
   for (const [name, value] of Object.entries(values)) await screen.locator(`[name="${name}"]`).fill(value);
   await screen.getByText('申请维修', { exact: true }).click();
@@ -48,7 +58,7 @@ test('a repair asked after the session expired is not told as booked', async ({ 
 });
 
 test('a one-tap enrolment after the session expired shows no enrolment', async ({ page }) => {
-  const screen = await signedInThenExpired(page, 'home/oneYuanMeasureHouse', '13800138002');
+  const screen = await signedInThenExpired(page, 'home/oneYuanMeasureHouse', phoneOf(2), 'Userinfo');
   await expect(screen.locator('.enrolOne').first()).toBeVisible();
   await screen.locator('.enrolOne').first().click();
   await expectSignInAsked(page, '恭喜您报名成功！');
@@ -56,7 +66,7 @@ test('a one-tap enrolment after the session expired shows no enrolment', async (
 });
 
 test('a draw after the session expired turns nothing', async ({ page }) => {
-  const wheel = await signedInThenExpired(page, 'home/myLottery', '13800138003');
+  const wheel = await signedInThenExpired(page, 'home/myLottery', phoneOf(3), 'Userinfo');
   await wheel.locator('#pointer').click();
   await expectSignInAsked(page, '祝您好运');
   expect(await wheel.locator('#pointer').evaluate((el) => el.dataset.angle ?? '')).toBe('');
