@@ -49,9 +49,14 @@ async function percentiles(port: number): Promise<{ p50: number; max: number }> 
   return { p50: times[Math.floor(samples / 2)]!, max: times[samples - 1]! };
 }
 
-function openSlow(port: number): Promise<Socket> {
+/**
+ * The slow clients come from loopback addresses of their own (127.0.1.x), 200 each, within the
+ * server's cap per client address; the timed requests come from 127.0.0.1.
+ */
+function openSlow(port: number, n: number): Promise<Socket> {
   return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1', () => {
+    const from = `127.0.1.${1 + Math.floor(n / 200)}`;
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => {
       socket.write(
         'POST /shell-api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"p',
       );
@@ -70,7 +75,7 @@ export async function run(): Promise<void> {
     await percentiles(port); // warm up
     const idle = await percentiles(port);
     for (let i = 0; i < slowCount; i += 100)
-      sockets.push(...(await Promise.all(Array.from({ length: 100 }, () => openSlow(port)))));
+      sockets.push(...(await Promise.all(Array.from({ length: 100 }, (_, k) => openSlow(port, i + k)))));
     const open = sockets.filter((s) => !s.destroyed).length;
     const loaded = await percentiles(port);
     console.log(`slow connections held open: ${open} of ${slowCount}`);

@@ -10,6 +10,7 @@ const dataDir = resolve(process.env.DATA_DIR ?? 'data');
 const distDir = resolve(process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist'));
 const allowedOrigins = (process.env.ALLOWED_ORIGINS ?? '').split(',').filter((o) => o.trim() !== '');
 const maxConnections = Number(process.env.MAX_CONNECTIONS);
+const perClient = Number(process.env.MAX_CONNECTIONS_PER_CLIENT);
 const outboxSetting = process.env.SMS_OUTBOX;
 const smsOutbox = outboxSetting === 'on' ? true : outboxSetting === 'off' ? false : undefined;
 const smsSender = process.env.SMS_SENDER ? await loadSender(process.env.SMS_SENDER, process.env) : undefined;
@@ -34,7 +35,15 @@ const app = await buildServer({
   contentCacheMs: process.env.CONTENT_CACHE_MS ? Number(process.env.CONTENT_CACHE_MS) : undefined,
   sqliteSynchronous: process.env.SQLITE_SYNCHRONOUS === 'normal' ? 'normal' : 'full',
   allowedOrigins,
-  limits: Number.isInteger(maxConnections) && maxConnections > 0 ? { maxConnections } : {},
+  limits: {
+    ...(Number.isInteger(maxConnections) && maxConnections > 0 ? { maxConnections } : {}),
+    // behind a proxy every connection comes from the proxy: the cap per client is its own
+    ...(Number.isInteger(perClient) && perClient > 0
+      ? { maxConnectionsPerClient: perClient }
+      : process.env.TRUST_PROXY && trustProxy(process.env.TRUST_PROXY) !== false
+        ? { maxConnectionsPerClient: Number.POSITIVE_INFINITY }
+        : {}),
+  },
   smsOutbox,
   smsSender,
   codeInReply: process.env.CODE_IN_REPLY === 'on',

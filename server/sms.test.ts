@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Store } from './db/open';
+import { codeLimits } from './rules/limits';
 import { checkVerificationCode, codeRules, databaseOutbox, memorySink, sendVerificationCode } from './sms';
 import { onEachEngine, openTestStore } from './testing';
 
@@ -65,6 +66,28 @@ onEachEngine((_start, engine) => {
       expect(sink.messages).toHaveLength(codeRules.dailyCap);
       advance(24 * 3_600_000);
       expect((await send()).ok).toBe(true);
+    });
+
+    it('cannot be used up by others: what one client asks counts apart, under a higher ceiling per number', async () => {
+      const { send, advance } = await setup();
+      const owner = '198.51.100.7';
+      for (let i = 0; i < codeLimits.perNumberAndClientPerDay; i++) {
+        expect((await send('13800138001', 'login', '203.0.113.66')).ok).toBe(true);
+        advance(codeLimits.resendAfterMs);
+      }
+      expect((await send('13800138001', 'login', '203.0.113.66')).ok).toBe(false);
+      // the owner, from their own device, at once
+      expect((await send('13800138001', 'login', owner)).ok).toBe(true);
+      // many clients together stop at the number's ceiling
+      for (let c = 0; c * codeLimits.perNumberAndClientPerDay < codeLimits.perNumberPerDay; c++)
+        for (let i = 0; i < codeLimits.perNumberAndClientPerDay; i++) {
+          await send('13800138002', 'login', `203.0.113.${c}`);
+          advance(codeLimits.resendAfterMs);
+        }
+      expect(await send('13800138002', 'login', owner)).toEqual({
+        ok: false,
+        error: '今日验证码发送次数已达上限，请明天再试',
+      });
     });
 
     it('counts sign-in and screen codes apart: a number locked out of one still gets the other', async () => {

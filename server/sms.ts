@@ -1,6 +1,8 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { lockKey } from './db/lock';
 import type { Db } from './db/open';
+import { transact } from './db/transact';
+import { codeLimits } from './rules/limits';
 import type { SmsSender } from './sms-sender';
 
 /** A text message as the development inspector lists it. */
@@ -66,16 +68,18 @@ export function memorySink(): SmsSender & { messages: SmsMessage[] } {
 }
 
 export const codeRules = {
-  /** One code per number per minute. */
-  resendAfterMs: 60_000,
-  /** Codes per number in any 24 hours. */
-  dailyCap: 10,
+  /** One code per number and client per minute. */
+  resendAfterMs: codeLimits.resendAfterMs,
+  /** Codes per number and client in any 24 hours (the number's own ceiling is higher). */
+  dailyCap: codeLimits.perNumberAndClientPerDay,
   validForMs: 10 * 60_000,
   /** Wrong tries after which a code is void, so six digits cannot be guessed by trying. */
   maxAttempts: 5,
   /** Codes one client may ask for, to any numbers, in any hour. */
-  clientHourlyCap: 20,
+  clientHourlyCap: codeLimits.perClientPerHour,
 } as const;
+
+const dailyLimitText = '今日验证码发送次数已达上限，请明天再试';
 
 /** What a code proves: signing in to the shell, or a number typed on a screen. */
 export type CodePurpose = 'login' | 'screen';
@@ -126,25 +130,36 @@ export async function sendVerificationCode(
     // the count and the insert must not interleave with another process's for the same number or client
     await lockKey(trx, `code-phone:${phone}`);
     if (client !== '') await lockKey(trx, `code-client:${client}`);
-    const recent = await trx
+    const since = now - codeLimits.dayMs;
+    const fromHere = await trx
       .selectFrom('verification_codes')
       .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.max<number | null>('created_at').as('last')])
       .where('phone', '=', phone)
       .where('purpose', '=', purpose)
-      .where('created_at', '>', now - 24 * 3_600_000)
+      .where('client', '=', client)
+      .where('created_at', '>', since)
       .executeTakeFirst();
-    if (recent?.last != null && now - recent.last < codeRules.resendAfterMs)
+    if (fromHere?.last != null && now - fromHere.last < codeLimits.resendAfterMs)
       return '请求过于频繁，请稍后再试';
-    if (Number(recent?.n ?? 0) >= codeRules.dailyCap) return '今日验证码发送次数已达上限，请明天再试';
+    if (Number(fromHere?.n ?? 0) >= codeLimits.perNumberAndClientPerDay) return dailyLimitText;
+    // what others asked for this number counts only against the higher ceiling
+    const everywhere = await trx
+      .selectFrom('verification_codes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('phone', '=', phone)
+      .where('purpose', '=', purpose)
+      .where('created_at', '>', since)
+      .executeTakeFirst();
+    if (Number(everywhere?.n ?? 0) >= codeLimits.perNumberPerDay) return dailyLimitText;
     if (client !== '') {
       const asked = await trx
         .selectFrom('verification_codes')
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .where('client', '=', client)
         .where('purpose', '=', purpose)
-        .where('created_at', '>', now - 3_600_000)
+        .where('created_at', '>', now - codeLimits.clientWindowMs)
         .executeTakeFirst();
-      if (Number(asked?.n ?? 0) >= codeRules.clientHourlyCap) return '请求过于频繁，请稍后再试';
+      if (Number(asked?.n ?? 0) >= codeLimits.perClientPerHour) return '请求过于频繁，请稍后再试';
     }
     await trx
       .insertInto('verification_codes')
@@ -171,7 +186,12 @@ export async function sendVerificationCode(
   return { ok: true, code };
 }
 
-/** Checks a typed code against the latest one sent for the purpose; a code is good for one success. */
+/**
+ * Checks a typed code against the latest one sent for the purpose; a code is good for one success.
+ * In a transaction of the caller's, the code is spent only if that transaction commits, so the
+ * change it gates and the spending go together; a wrong try is counted either way the caller goes
+ * (it commits what it has when it refuses).
+ */
 export function checkVerificationCode(
   db: Db,
   phone: string,
@@ -179,7 +199,7 @@ export function checkVerificationCode(
   typed: string,
   now: number,
 ): Promise<CheckResult> {
-  return db.transaction().execute(async (trx): Promise<CheckResult> => {
+  return transact(db, async (trx): Promise<CheckResult> => {
     // two sign-ins with one code at once: only one may use it
     await lockKey(trx, `code-phone:${phone}`);
     const latest = await trx

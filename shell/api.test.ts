@@ -205,6 +205,8 @@ describe('ajax through the shell', () => {
 
   it.each([
     ['an error status', async () => new Response('oops', { status: 500 })],
+    // a session that is gone: the refusal's text must never reach the screen as a reply
+    ['a 401 for a missing session', async () => new Response('请先登录', { status: 401 })],
     ['no connection', async () => Promise.reject(new TypeError('offline'))],
   ])('makes no call on %s', async (_case, reply) => {
     const { showList } = await run(reply);

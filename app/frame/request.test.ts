@@ -42,6 +42,8 @@ const api = {
   setConfig: vi.fn(),
   log: vi.fn(),
   ajax: vi.fn(),
+  showToast: vi.fn(),
+  openLogin: vi.fn(),
 };
 
 beforeEach(() => {
@@ -56,6 +58,8 @@ afterEach(() => {
   delete (globalThis as { api?: unknown }).api;
   api.log.mockReset();
   api.ajax.mockReset();
+  api.showToast.mockReset();
+  api.openLogin.mockReset();
 });
 
 describe('delivering replies', () => {
@@ -144,6 +148,26 @@ describe('failed requests', () => {
       expect(api.log.mock.calls).toEqual(c.lines.map((line) => ['', `result:${line}`]));
     });
   }
+});
+
+describe('a request without a session', () => {
+  it.each([
+    [401, 'the sign-in prompt with its toast', true],
+    [403, 'no sign-in prompt', false],
+  ])('answered %i gives %s, and never the render or the success step', (status, _, prompts) => {
+    const render = vi.fn();
+    const success = vi.fn();
+    const failure = vi.fn();
+    setRenders({ callback3: replyTo('maintain', render) }, () => {});
+    send('maintain', { uid: '3', cid: 1 } as never, 'callback3', { success, failure });
+    // a body that would read as success must not be read at all
+    FakeRequest.sent[0]!.answer(status, 'callback3({"status":1})');
+    expect(render).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledOnce();
+    expect(api.openLogin).toHaveBeenCalledTimes(prompts ? 1 : 0);
+    expect(api.showToast.mock.calls).toEqual(prompts ? [['请先登录']] : []);
+  });
 });
 
 describe('requests through the host', () => {

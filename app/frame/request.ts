@@ -1,6 +1,6 @@
 import type { ActionName, ActionParams, ActionReply, CallbackName } from '../../protocol/actions';
 import { formAddress, orderedParams } from './address';
-import { call } from './bridge';
+import { call, showToast } from './bridge';
 import { deliver } from './deliver';
 import { parseReplyBody } from './reply';
 import { frameValues } from './values';
@@ -17,6 +17,10 @@ export interface Steps<T> {
   success?: (value: T) => void;
   failure?: (failure: RequestFailure) => void;
 }
+
+/** The server's answer to an action for the signed-in user asked without a session. */
+export const signInStatus = 401;
+export const signInToast = '请先登录';
 
 /** Runs for every failed request of the screen before the request's own failure step. */
 let screenFailure: (failure: RequestFailure) => void = () => {};
@@ -50,6 +54,14 @@ export function send<A extends ActionName>(
     return;
   }
   xhr.onload = () => {
+    if (xhr.status === signInStatus) {
+      // the session is gone while the screen still holds a user: the screen's failure step
+      // undoes its waiting state, then the user is asked to sign in again; no render, no success
+      fail({ status: xhr.status, state: xhr.readyState, kind: 'error', error: xhr.statusText }, own);
+      showToast(signInToast);
+      call('openLogin');
+      return;
+    }
     if (xhr.status < 200 || xhr.status >= 300) {
       fail({ status: xhr.status, state: xhr.readyState, kind: 'error', error: xhr.statusText }, own);
       return;

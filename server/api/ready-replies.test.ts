@@ -86,7 +86,7 @@ describe('content replies already in memory', () => {
 
   it.each([
     ['a refused callback', actionUrl('detailAd', { id: '1' }, 'alert(1)'), {}, 400],
-    ['an action that is not content', actionUrl('Userinfo', { uid: '1' }), {}, 200],
+    ['an action that is not content', actionUrl('Userinfo', { uid: '' }), {}, 200],
     [
       'a request with a body',
       actionUrl('detailAd', { id: '1' }),

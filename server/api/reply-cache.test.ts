@@ -41,8 +41,8 @@ describe('content replies repeated from memory', () => {
 
   it('never repeats an action that is not content, nor a refused request', async () => {
     const { server, calls } = await counting();
-    await server.app.inject(actionUrl('Userinfo', { uid: '1' }));
-    await server.app.inject(actionUrl('Userinfo', { uid: '1' }));
+    await server.app.inject(actionUrl('Userinfo', { uid: '' }));
+    await server.app.inject(actionUrl('Userinfo', { uid: '' }));
     expect(calls.Userinfo).toBe(2);
     for (let i = 0; i < 2; i++)
       expect((await server.app.inject(actionUrl('detailAd', { id: 'x' }))).statusCode).toBe(400);

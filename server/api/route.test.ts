@@ -88,8 +88,8 @@ onEachEngine((start) => {
       expect(city.json()).toMatchObject({ phone: '' });
       const drop = await get(actionUrl('detailAd', { id: '1; DROP TABLE ads' }));
       expect(drop.statusCode).toBe(400);
-      const user = await get(actionUrl('Userinfo', { uid: '1 OR 1=1' }));
-      expect(user.json()).toEqual({ uid: '' });
+      const search = await get(actionUrl('goodSearch', { uid: '', title: "' OR '1'='1" }));
+      expect(search.json()).toEqual([]);
       // everything still there
       const home = await get(actionUrl('indexAd', { cid: '1', city: '杭州' }));
       expect(home.json().ad.length).toBeGreaterThan(0);

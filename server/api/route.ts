@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requestToken, sessionUid } from '../auth/session';
 import type { Db } from '../db/open';
 import { type CrossSiteOptions, refuseCrossSite, siteVerdict } from '../edges/cross-site';
-import { proofRefusal } from '../edges/proof';
+import { provenAnswer } from '../edges/proof';
+import { needsSession, signInFirst } from '../rules/session';
 import type { SmsSender } from '../sms-sender';
 import type { ActionContext, HandlerSet } from './context';
 import { BadParam } from './params';
@@ -35,6 +36,9 @@ function fail(reply: FastifyReply, status: number, message: string): FastifyRepl
   return reply.code(status).send(message);
 }
 
+/** An action for the signed-in user asked without a session: 401, never an empty success. */
+class NoSession extends Error {}
+
 type Asked = NamedAction & ActionCall & { now: number };
 
 /** The reply's JSON: the code proof first, where the action asks for one, then the handler. */
@@ -49,7 +53,8 @@ async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Ask
     codeInReply: deps.codeInReply,
   };
   const { name, def, params } = asked;
-  const result = (await proofRefusal(name, def, params, ctx)) ?? (await asked.handler(params, ctx));
+  if (ctx.sessionUid === null && needsSession(name, params)) throw new NoSession();
+  const result = await provenAnswer(name, def, params, ctx, (run) => asked.handler(params, run));
   // as bytes: Node writes a text of Chinese characters far more slowly than the same bytes
   return Buffer.from(JSON.stringify(result ?? null));
 }
@@ -90,6 +95,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       (bytes) => void reply.send(wrapped(bytes, callback)),
       (error: unknown) => {
         if (error instanceof BadParam) return void fail(reply, 400, error.message);
+        if (error instanceof NoSession) return void fail(reply, 401, signInFirst);
         request.log.error({ err: error, action: name }, 'action failed');
         fail(reply, 500, `Server error while answering ${name}`);
       },

@@ -225,6 +225,7 @@ export const tables = {
     created_at: big,
   },
   prizes: { id, company_id: int, awards: int, name: text, weight: int },
+  rate_hits: { id, scope: text, subject: text, at: big },
   draws: {
     id,
     token: text,

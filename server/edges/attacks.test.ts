@@ -7,17 +7,28 @@ import { actionUrl, signIn, startTestServer, type TestServer } from '../testing'
 
 // The server as another site, a second port of the same host, its own pages and a native shell see it.
 const own = 'http://shop.test';
+const navigation = { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' } as const;
 const contexts = {
-  'cross-site navigation': { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' },
+  'cross-site navigation': { 'sec-fetch-site': 'cross-site', ...navigation },
+  // typed, a bookmark, a link opened from a chat app: the browser sends the cookie and "none"
+  'navigation from outside the page': { 'sec-fetch-site': 'none', 'sec-fetch-user': '?1', ...navigation },
+  // the same after a 302 through this server's own address
+  'same-origin navigation': { 'sec-fetch-site': 'same-origin', ...navigation },
   'same-site other origin': { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors' },
-  'same-origin': { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' },
+  "the screens' request": {
+    'sec-fetch-site': 'same-origin',
+    'sec-fetch-mode': 'cors',
+    'sec-fetch-dest': 'empty',
+  },
   'native, no metadata': {},
 } as const;
 type Context = keyof typeof contexts;
 const expected: Record<Context, 'refused' | 'served'> = {
   'cross-site navigation': 'refused',
+  'navigation from outside the page': 'refused',
+  'same-origin navigation': 'refused',
   'same-site other origin': 'refused',
-  'same-origin': 'served',
+  "the screens' request": 'served',
   'native, no metadata': 'served',
 };
 
@@ -31,6 +42,8 @@ let server: TestServer;
 /** The same server with its real handlers. */
 let real: TestServer;
 const ran: string[] = [];
+/** Every changing action is asked as a signed-in user (without a session those answer 401). */
+let cookie = '';
 beforeAll(async () => {
   real = await startTestServer();
   // Every changing action answers from a stub that notes it ran.
@@ -46,6 +59,7 @@ beforeAll(async () => {
     codeInReply: true,
     allowedOrigins: ['app://local', 'https://appassets.androidplatform.net/'],
   });
+  cookie = (await signIn(server.app, '13800138010')).cookie;
 });
 afterAll(async () => {
   await server.close();
@@ -53,7 +67,7 @@ afterAll(async () => {
 });
 
 const inject = (url: string, headers: Record<string, string> = {}) =>
-  server.app.inject({ url, headers: { host: 'shop.test', ...headers } });
+  server.app.inject({ url, headers: { host: 'shop.test', cookie, ...headers } });
 
 describe('changing actions from another site', () => {
   it('marks the actions that change data, and only those', () => {
@@ -101,7 +115,27 @@ describe('changing actions from another site', () => {
       'refused',
     ],
     ['no fetch metadata, its own page as referrer', { referer: `${own}/app/my/myOrder.html` }, 'served'],
-    ['a typed address', { 'sec-fetch-site': 'none' }, 'served'],
+    ['a typed address', { 'sec-fetch-site': 'none', ...navigation }, 'refused'],
+    [
+      'a navigation whatever its site',
+      { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'navigate' },
+      'refused',
+    ],
+    [
+      'a document, whatever its mode',
+      { 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'document' },
+      'refused',
+    ],
+    [
+      'a request the browser itself started',
+      { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'cors' },
+      'served',
+    ],
+    [
+      'an allowed native origin, navigating',
+      { 'sec-fetch-site': 'cross-site', origin: 'app://local', ...navigation },
+      'refused',
+    ],
   ])('cancelOrder with %s is %s', async (_, headers, verdict) => {
     const res = await inject(actionUrl('cancelOrder', { id: '1' }, 'cb'), headers);
     expect(res.statusCode).toBe(verdict === 'refused' ? 403 : 200);
@@ -144,7 +178,7 @@ describe('a real order, attacked', () => {
       expect(link.statusCode).toBe(403);
       expect(await unpaid()).toBe(before);
 
-      const placed = (await get(actionUrl('makeOrder', { order }), contexts['same-origin'])).json();
+      const placed = (await get(actionUrl('makeOrder', { order }), contexts["the screens' request"])).json();
       expect(placed).toMatchObject({ status: 1 });
       const img = await get(
         actionUrl('cancelOrder', { id: placed.orderid }),
@@ -152,10 +186,56 @@ describe('a real order, attacked', () => {
       );
       expect(img.statusCode).toBe(403);
       expect(await unpaid()).toBe(before + 1);
-      const own = await get(actionUrl('cancelOrder', { id: placed.orderid }), contexts['same-origin']);
+      const own = await get(
+        actionUrl('cancelOrder', { id: placed.orderid }),
+        contexts["the screens' request"],
+      );
       expect(own.json()).toEqual({ status: 1 });
       expect(await unpaid()).toBe(before);
     }
+  });
+});
+
+describe('a link opened from outside the page, with the real handlers', () => {
+  const outside = contexts['navigation from outside the page'];
+  const screens = contexts["the screens' request"];
+  let wang: { cookie: string; uid: string };
+  beforeAll(async () => {
+    // the seeded user with points and unpaid orders, whose last code may be a minute old
+    real.clock.advance(60_000);
+    wang = await signIn(real.app, '13800138001');
+  });
+  const firstUnpaid = async () =>
+    String(
+      (
+        await real.app.inject({
+          url: actionUrl('orderList', { uid: wang.uid, type: '1' }),
+          headers: { cookie: wang.cookie },
+        })
+      ).json()[0].id,
+    );
+  it.each<
+    [string, (uid: string) => Promise<Record<string, string>>, 'luckyDraw' | 'Updatenick' | 'cancelOrder']
+  >([
+    ['spends no points on a draw', async (uid) => ({ uid, cid: '1' }), 'luckyDraw'],
+    ['renames nobody', async (uid) => ({ uid, nickname: '被改名' }), 'Updatenick'],
+    ['cancels no order', async () => ({ id: await firstUnpaid() }), 'cancelOrder'],
+  ])('%s, and the screen’s own request still does', async (_, paramsOf, action) => {
+    const params = await paramsOf(wang.uid);
+    const get = (url: string, headers: Record<string, string>) =>
+      real.app.inject({ url, headers: { cookie: wang.cookie, ...headers } });
+    const state = async () => {
+      const profile = (await get(actionUrl('Userinfo', { uid: wang.uid }), screens)).json();
+      const unpaid = (await get(actionUrl('orderList', { uid: wang.uid, type: '1' }), screens)).json();
+      return { integral: profile.integral, nickname: profile.nickname, unpaid: unpaid?.length ?? 0 };
+    };
+    const before = await state();
+    const link = await get(actionUrl(action, params, 'cb'), outside);
+    expect(link.statusCode).toBe(403);
+    expect(await state()).toEqual(before);
+    const own = await get(actionUrl(action, params, 'cb'), screens);
+    expect(own.statusCode).toBe(200);
+    expect(await state()).not.toEqual(before);
   });
 });
 
@@ -184,13 +264,13 @@ describe("the web shell's endpoints from another site", () => {
       server.app.inject({ method, url: '/shell-api/logout', headers: { cookie: wang.cookie, ...headers } });
 
     expect((await logout('POST', contexts['cross-site navigation'])).statusCode).toBe(403);
-    expect((await logout('GET', contexts['same-origin'])).statusCode).toBe(404);
+    expect((await logout('GET', contexts["the screens' request"])).statusCode).toBe(404);
     expect(await session()).toEqual({ uid: wang.uid });
-    expect((await logout('POST', contexts['same-origin'])).json()).toEqual({ ok: true });
+    expect((await logout('POST', contexts["the screens' request"])).json()).toEqual({ ok: true });
     // the old cookie signs nobody in, even kept by a client
     expect(await session()).toEqual({ uid: null });
     const after = await inject(actionUrl('Userinfo', { uid: wang.uid }), { cookie: wang.cookie });
-    expect(after.json()).toEqual({ uid: '' });
+    expect(after.statusCode).toBe(401);
   });
 });
 
@@ -396,4 +476,100 @@ describe('the development outbox', () => {
       await failing.close();
     }
   });
+});
+
+describe('the shell endpoints, bent', () => {
+  it.each([
+    ['a repeated uid', '/shell-api/photo?uid=4&uid=4', 'POST'],
+    ['malformed percent-encoding', '/shell-api/photo?uid=%zz', 'POST'],
+    ['a control character', '/shell-api/photo?uid=4%00', 'POST'],
+    ['a repeated key on a reading endpoint', '/shell-api/session?a=1&a=2', 'GET'],
+    ['a repeated key on the outbox', '/shell-api/sms?x=1&x=1', 'GET'],
+    ['a repeated key on the chat', '/shell-api/chat/1?text=a&text=b', 'POST'],
+  ] as const)('answers %s with 400 in the JSON form', async (_, url, method) => {
+    const res = await server.app.inject({
+      method,
+      url,
+      headers: { cookie, 'content-type': 'application/octet-stream' },
+      payload: Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ ok: false, error: '请求格式错误' });
+  });
+
+  it('still answers a plain query', async () => {
+    expect((await server.app.inject({ url: '/shell-api/session?a=1', headers: { cookie } })).statusCode).toBe(
+      200,
+    );
+  });
+});
+
+describe('a request line in absolute form', () => {
+  /** Sends raw request lines over a socket and answers the status line of each reply. */
+  async function rawStatus(app: TestServer['app'], lines: string): Promise<string> {
+    const { connect } = await import('node:net');
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk.toString();
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text.split('\r\n')[0] ?? ''));
+      socket.write(lines);
+    });
+  }
+  let listening: TestServer;
+  beforeAll(async () => {
+    listening = await startTestServer();
+    await listening.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => listening.close());
+
+  it.each([
+    // the cross-site check of the shell's endpoints reads the path: it must see /shell-api
+    [
+      'a cross-site sign-out',
+      'POST http://127.0.0.1/shell-api/logout HTTP/1.1\r\nHost: 127.0.0.1\r\nSec-Fetch-Site: cross-site\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+      'HTTP/1.1 403 Forbidden',
+    ],
+    [
+      'a navigation to a changing action',
+      'GET http://127.0.0.1/api?action=cancelOrder&id=1 HTTP/1.1\r\nHost: 127.0.0.1\r\nSec-Fetch-Mode: navigate\r\nConnection: close\r\n\r\n',
+      'HTTP/1.1 403 Forbidden',
+    ],
+    [
+      'a reading action',
+      'GET http://127.0.0.1/api?action=detailAd&id=1 HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      'HTTP/1.1 200 OK',
+    ],
+    [
+      'a target that is no address',
+      'GET ftp://127.0.0.1/api HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      'HTTP/1.1 400 Bad Request',
+    ],
+  ])('is read as its path: %s', async (_, lines, status) => {
+    expect(await rawStatus(listening.app, lines)).toBe(status);
+  });
+});
+
+describe('the development outbox to a rebound name', () => {
+  it.each([
+    ['localhost', 200],
+    ['127.0.0.1:8080', 200],
+    ['[::1]:8080', 200],
+    ['app.localhost', 200],
+    ['rebind.evil.test', 404],
+    ['127.0.0.1.nip.example', 404],
+  ] as const)(
+    'Host %j gets %i, and the config says devSms only where the list answers',
+    async (host, status) => {
+      const res = await server.app.inject({ url: '/shell-api/sms', headers: { host } });
+      expect(res.statusCode).toBe(status);
+      const config = (await server.app.inject({ url: '/shell-api/config', headers: { host } })).json();
+      expect(config.devSms).toBe(status === 200);
+    },
+  );
 });

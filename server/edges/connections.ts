@@ -1,4 +1,5 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyServerFactory } from 'fastify';
 
 /**
@@ -19,6 +20,11 @@ export interface ConnectionLimits {
   checkIntervalMs: number;
   /** Connections beyond this are closed as they arrive. */
   maxConnections: number;
+  /**
+   * Connections one client address may hold at once, below `maxConnections` so that one client
+   * cannot take every slot; behind a proxy (every connection from its address) set it to the cap.
+   */
+  maxConnectionsPerClient: number;
 }
 
 export const defaultLimits: ConnectionLimits = {
@@ -28,13 +34,68 @@ export const defaultLimits: ConnectionLimits = {
   idleTimeoutMs: 60_000,
   checkIntervalMs: 1_000,
   maxConnections: 4_096,
+  maxConnectionsPerClient: 256,
 };
 
 export function connectionLimits(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
   const limits = { ...defaultLimits, ...given };
   // the headers are part of the request, so their limit cannot be the longer one
   limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  limits.maxConnectionsPerClient = Math.min(limits.maxConnectionsPerClient, limits.maxConnections);
   return limits;
+}
+
+/**
+ * A request target in absolute form (`POST http://host/path`) as the origin form every check reads
+ * (`/path`), with the target's authority as the host (it overrides `Host`). False for a target that
+ * is neither, which is then refused.
+ */
+export function normaliseTarget(request: IncomingMessage): boolean {
+  const target = request.url ?? '';
+  if (target.startsWith('/')) return true;
+  if (target === '*' && request.method === 'OPTIONS') return true;
+  if (!/^https?:\/\//i.test(target)) return false;
+  let url: URL;
+  try {
+    url = new URL(target);
+  } catch {
+    return false;
+  }
+  // the path and query exactly as sent: URL would re-encode them
+  const rest = target.slice(target.indexOf('//') + 2).replace(/^[^/?#]*/, '');
+  request.url = rest.startsWith('/') ? rest : `/${rest}`;
+  request.headers.host = url.host;
+  return true;
+}
+
+/** Counts each client address's open connections and closes those past the cap as they arrive. */
+function capPerClient(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const held = open.get(address) ?? 0;
+    if (held >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, held + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
+function refuseTarget(response: ServerResponse): void {
+  const body = 'Bad request';
+  response.writeHead(400, {
+    'content-type': 'text/plain; charset=utf-8',
+    'x-content-type-options': 'nosniff',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  });
+  response.end(body);
 }
 
 /**
@@ -52,8 +113,10 @@ export function serverWithFirstLook(
       connectionsCheckingInterval: limits.checkIntervalMs,
     };
     const server = createServer(options, (request, response) => {
+      if (!normaliseTarget(request)) return refuseTarget(response);
       if (!first(request, response)) handler(request, response);
     });
+    capPerClient(server, limits.maxConnectionsPerClient);
     server.keepAliveTimeout = limits.keepAliveTimeoutMs;
     server.setTimeout(limits.idleTimeoutMs);
     server.maxConnections = limits.maxConnections;

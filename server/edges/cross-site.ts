@@ -39,12 +39,23 @@ export function ownOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
+/**
+ * A navigation (a typed address, a bookmark, a link opened from another app, a redirect) carries
+ * the cookie and says `Sec-Fetch-Site: none` or `same-origin` after a redirect through this very
+ * server: the screens never navigate to a changing action, so a navigation is refused whatever
+ * its site.
+ */
+export function isNavigation(request: FastifyRequest): boolean {
+  return header(request, 'sec-fetch-mode') === 'navigate' || header(request, 'sec-fetch-dest') === 'document';
+}
+
 export function siteVerdict(request: FastifyRequest, options: CrossSiteOptions): SiteVerdict {
+  if (isNavigation(request)) return 'refuse';
   const origin = header(request, 'origin');
   const allowed = (o: string | null | undefined) => o != null && options.allowedOrigins.includes(o);
   const site = header(request, 'sec-fetch-site');
   if (site !== undefined) {
-    // "none": the user typed the address or opened a bookmark
+    // "none" without navigation: a request the browser itself started (not a page of a site)
     if (site === 'same-origin' || site === 'none') return 'pass';
     return allowed(origin) ? 'pass' : 'refuse';
   }

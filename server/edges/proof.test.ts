@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HandlerSet } from '../api/context';
 import { handlers } from '../handlers/index';
 import { codeRules } from '../sms';
-import { actionUrl, onEachEngine, screenCode, type TestServer, type TestServerOptions } from '../testing';
+import {
+  actionUrl,
+  onEachEngine,
+  screenCode,
+  signIn,
+  type TestServer,
+  type TestServerOptions,
+} from '../testing';
 
 const gated = ['Updatephone', 'ApplyActivity', 'Quotation'] as const;
 type Gated = (typeof gated)[number];
@@ -15,9 +22,9 @@ const paramsOf: Record<Gated, Record<string, string>> = {
     cid: '1',
     area: '90',
     city: '杭州',
-    progress: '毛坯',
-    style: '北欧',
-    level: '1',
+    progress: '准备装修',
+    style: '现代风格',
+    level: '简单装修',
     phone,
     price: '10',
   },
@@ -25,6 +32,8 @@ const paramsOf: Record<Gated, Record<string, string>> = {
 
 onEachEngine((start) => {
   let server: TestServer;
+  /** The signed-in user the gated actions act for (uid 1). */
+  let cookie = '';
   const ran: string[] = [];
   afterEach(async () => {
     ran.length = 0;
@@ -40,9 +49,10 @@ onEachEngine((start) => {
         return { status: 1 };
       };
     server = await start({ handlers: { ...handlers, ...stubs } as HandlerSet, ...options });
+    cookie = (await signIn(server.app, '13800138001')).cookie;
   }
   const act = async (name: string, params: Record<string, string>) =>
-    (await server.app.inject(actionUrl(name, params))).json();
+    (await server.app.inject({ url: actionUrl(name, params), headers: { cookie } })).json();
   const askCode = (number = phone) => act('newVerificationCode', { mobile: number });
   /** The code as the text message carries it. */
   const texted = async (number = phone) => {
@@ -120,6 +130,67 @@ onEachEngine((start) => {
         status: 0,
       });
       expect(ran).toEqual(['Updatephone']);
+    });
+  });
+
+  describe('a code spent only with the change it gates', () => {
+    const real = async () => {
+      server = await start();
+      cookie = (await signIn(server.app, '13800138001')).cookie;
+    };
+    const ask = (name: string, params: Record<string, string>) =>
+      server.app.inject({ url: actionUrl(name, params), headers: { cookie } });
+    const claimed = async () =>
+      (await ask('activity', {})).json<{ list: { number: number }[] }>().list.map((s) => s.number);
+    it.each<[string, Gated, Record<string, string>, number, unknown]>([
+      [
+        'a subsidy claim with nothing chosen',
+        'ApplyActivity',
+        { ...paramsOf.ApplyActivity, id: '' },
+        200,
+        { status: 0, message: '请选择要领取的补贴' },
+      ],
+      [
+        'a subsidy claim of another campaign',
+        'ApplyActivity',
+        { ...paramsOf.ApplyActivity, campaign_id: '999' },
+        200,
+        { status: 0, message: '活动已结束或补贴不存在' },
+      ],
+      [
+        'a quote with a budget the server refuses',
+        'Quotation',
+        { ...paramsOf.Quotation, price: '-5' },
+        400,
+        null,
+      ],
+      ['a quote for another user', 'Quotation', { ...paramsOf.Quotation, uid: '2' }, 200, { status: 0 }],
+    ])('%s leaves the code good for the corrected request', async (_, name, refused, status, reply) => {
+      await real();
+      const code = await screenCode(server.app, phone);
+      const first = await ask(name, { ...refused, code });
+      expect(first.statusCode).toBe(status);
+      if (reply !== null) expect(first.json()).toEqual(reply);
+      expect((await ask(name, { ...paramsOf[name], code })).json()).toEqual({ status: 1 });
+      // and it is spent by that one
+      expect((await ask(name, { ...paramsOf[name], code })).json()).toMatchObject({ status: 0 });
+    });
+
+    it('counts a wrong code’s try even so, and runs nothing', async () => {
+      await real();
+      const before = await claimed();
+      const code = await screenCode(server.app, phone);
+      for (let i = 0; i < codeRules.maxAttempts; i++)
+        expect((await ask('ApplyActivity', { ...paramsOf.ApplyActivity, code: other(code) })).json()).toEqual(
+          {
+            status: 0,
+            message: '验证码错误或已失效，请重新获取',
+          },
+        );
+      expect((await ask('ApplyActivity', { ...paramsOf.ApplyActivity, code })).json()).toMatchObject({
+        status: 0,
+      });
+      expect(await claimed()).toEqual(before);
     });
   });
 });

@@ -32,8 +32,8 @@ async function listen(
 }
 
 /** A client that sends its headers and 3 of the 1000 body bytes it announced, then nothing. */
-function slowClient(port: number): { socket: Socket; ended: Promise<string> } {
-  const socket = connect(port, '127.0.0.1');
+function slowClient(port: number, from = '127.0.0.1'): { socket: Socket; ended: Promise<string> } {
+  const socket = connect({ port, host: '127.0.0.1', localAddress: from });
   sockets.push(socket);
   let received = '';
   socket.on('data', (chunk) => (received += chunk.toString()));
@@ -47,13 +47,16 @@ function slowClient(port: number): { socket: Socket; ended: Promise<string> } {
   return { socket, ended };
 }
 
-function normalRequest(port: number): Promise<{ status: number; body: string }> {
+function normalRequest(port: number, from = '127.0.0.1'): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    get({ port, host: '127.0.0.1', path: '/api?action=detailAd&id=1', agent: false }, (res) => {
-      let body = '';
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    }).on('error', reject);
+    get(
+      { port, host: '127.0.0.1', localAddress: from, path: '/api?action=detailAd&id=1', agent: false },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    ).on('error', reject);
   });
 }
 
@@ -64,6 +67,7 @@ describe('slow clients', { timeout: 30_000 }, () => {
       requestTimeoutMs: 1500,
       checkIntervalMs: 100,
       maxConnections: 400,
+      maxConnectionsPerClient: 400,
     });
     const slow = Array.from({ length: 300 }, () => slowClient(port));
     await accepted(300);
@@ -75,6 +79,28 @@ describe('slow clients', { timeout: 30_000 }, () => {
     const answers = await Promise.all(slow.map((s) => s.ended));
     expect(answers.every((text) => text.startsWith('HTTP/1.1 408 '))).toBe(true);
     expect(answers[0]).not.toContain('{"p');
+  });
+
+  it('lets one client address hold only its share: its extra connections close, another client is served', async () => {
+    const { port, accepted } = await listen({
+      requestTimeoutMs: 60_000,
+      maxConnections: 50,
+      maxConnectionsPerClient: 10,
+    });
+    const hogs = Array.from({ length: 15 }, () => slowClient(port));
+    await accepted(15);
+    // the five past the share are closed without a word, whichever arrived last
+    let closed = 0;
+    await new Promise<void>((done) => {
+      for (const hog of hogs)
+        void hog.ended.then((text) => {
+          expect(text).toBe('');
+          if (++closed === 5) done();
+        });
+    });
+    expect(hogs.filter((h) => !h.socket.destroyed)).toHaveLength(10);
+    const normal = await normalRequest(port, '127.0.0.2');
+    expect(normal.status).toBe(200);
   });
 
   it('closes connections past the cap as they arrive, and keeps serving the ones it holds', async () => {

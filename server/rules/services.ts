@@ -3,6 +3,7 @@
  * typed values are checked, how times are written in replies.
  */
 import { BadParam } from '../api/params';
+import { normalName } from './names';
 
 export interface WeightedPrize {
   awards: number;
@@ -40,6 +41,11 @@ export function shortText(value: string | undefined, key: string, max: number): 
   if (trimmed === '') throw new BadParam(`Missing parameter: ${key}`);
   if ([...trimmed].length > max) throw new BadParam(`Parameter ${key} is longer than ${max} characters`);
   return trimmed;
+}
+
+/** A required name (a person's, a compound's, a city's), in its one form, of at most `max` characters. */
+export function nameText(value: string | undefined, key: string, max: number): string {
+  return shortText(normalName(value ?? ''), key, max);
 }
 
 /** One of the given choices, exactly. */

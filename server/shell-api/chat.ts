@@ -59,6 +59,7 @@ export function registerChat(app: FastifyInstance, deps: ShellApiDeps): void {
     if (text === null)
       return reply.code(400).send({ ok: false, error: `消息不能为空，且不超过${messageLimit}字` });
     const id = await addMessage(db, who.userId, who.groupId, text, deps.now());
+    if (id === null) return reply.code(429).send({ ok: false, error: '发送太频繁，请稍后再试' });
     return { ok: true, id };
   });
 }

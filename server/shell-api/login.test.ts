@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { codeLimits } from '../rules/limits';
 import { onEachEngine, sessionCookieOf, type TestServer } from '../testing';
 
 onEachEngine((start) => {
@@ -48,6 +49,24 @@ onEachEngine((start) => {
       expect(res.statusCode).toBe(400);
       expect(res.json()).toEqual({ ok: false, error });
       expect((await server.app.inject('/shell-api/sms')).json()).toEqual([]);
+    });
+
+    it('cannot be locked out from another address: the owner still gets a code', async () => {
+      const from = (remoteAddress: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/shell-api/login/code',
+          payload: { phone: '13800138001' },
+          remoteAddress,
+        });
+      for (let i = 0; i < codeLimits.perNumberAndClientPerDay; i++) {
+        expect((await from('203.0.113.50')).statusCode).toBe(200);
+        server.clock.advance(codeLimits.resendAfterMs);
+      }
+      const refused = await from('203.0.113.50');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({ ok: false, error: '今日验证码发送次数已达上限，请明天再试' });
+      expect((await from('198.51.100.20')).json()).toEqual({ ok: true });
     });
 
     it('sends one code per number per minute', async () => {

@@ -1,5 +1,6 @@
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
 import * as p from '../../api/params';
+import { transact } from '../../db/transact';
 import { phoneNumber } from '../../rules/services';
 
 /** The current campaign with its subsidies; each subsidy counts the people who claimed it. */
@@ -65,7 +66,7 @@ export async function ApplyActivity(
   if (ids.length === 0) return { status: 0, message: '请选择要领取的补贴' };
   if (ids.length > 50) return { status: 0, message: '请选择要领取的补贴' };
   const chosen = [...new Set(ids)];
-  return ctx.db.transaction().execute(async (trx) => {
+  return transact(ctx.db, async (trx) => {
     const known = await trx
       .selectFrom('subsidies as s')
       .innerJoin('campaigns as c', 'c.id', 's.campaign_id')

@@ -46,7 +46,9 @@ onEachEngine((start) => {
 
     it('answers no group for a customer in none, for a visitor and for another uid', async () => {
       expect(await groupsOf(third)).toBeNull();
-      expect((await get(actionUrl('groupList', { uid: as[first]!.uid }))).group).toBeNull();
+      // a visitor whose screen still holds a uid is asked to sign in (401)
+      expect((await server.app.inject(actionUrl('groupList', { uid: as[first]!.uid }))).statusCode).toBe(401);
+      expect((await get(actionUrl('groupList', { uid: '' }))).group).toBeNull();
       expect((await get(actionUrl('groupList', { uid: as[first]!.uid }), second)).group).toBeNull();
     });
   });
@@ -71,7 +73,9 @@ onEachEngine((start) => {
       expect(members.find((m: { position: string }) => m.position === '业主').phone).toBe('');
       expect(members.find((m: { position: string }) => m.position === '项目经理').phone).toMatch(/^1\d{10}$/);
       expect(await get(actionUrl('groupMember', { id: String(ownGroup.id) }), second)).toEqual([]);
-      expect(await get(actionUrl('groupMember', { id: String(ownGroup.id) }))).toEqual([]);
+      expect(
+        (await server.app.inject(actionUrl('groupMember', { id: String(ownGroup.id) }))).statusCode,
+      ).toBe(401);
     });
   });
 

@@ -1,4 +1,6 @@
+import { lockKey } from '../../db/lock';
 import type { Db } from '../../db/open';
+import { messagesPerMinute, messageWindowMs } from '../../rules/limits';
 
 /**
  * The chat groups, their members and messages. Everything here is for one signed-in customer:
@@ -91,19 +93,31 @@ export function messageText(value: unknown): string | null {
   return text;
 }
 
+/** Adds a user's message; null when the user has sent too many this minute. */
 export async function addMessage(
   db: Db,
   userId: number,
   groupId: number,
   text: string,
   now: number,
-): Promise<number> {
-  const { id } = await db
-    .insertInto('chat_messages')
-    .values({ group_id: groupId, user_id: userId, staff_id: null, text, sent_at: now })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
+): Promise<number | null> {
+  return db.transaction().execute(async (trx) => {
+    // a user's messages are limited per minute, counted and written under one lock
+    await lockKey(trx, `messages:${userId}`);
+    const recent = await trx
+      .selectFrom('chat_messages')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .where('sent_at', '>', now - messageWindowMs)
+      .executeTakeFirstOrThrow();
+    if (Number(recent.n) >= messagesPerMinute) return null;
+    const { id } = await trx
+      .insertInto('chat_messages')
+      .values({ group_id: groupId, user_id: userId, staff_id: null, text, sent_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
+  });
 }
 
 /**

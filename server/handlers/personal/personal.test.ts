@@ -28,19 +28,21 @@ onEachEngine((start) => {
       expect(await act(li, 'myfavorite', { uid: li.uid })).toHaveLength(2);
     });
 
-    it.each<[string, () => [User | undefined, string]]>([
-      ["another user's uid", () => [li, wang.uid]],
-      ['nobody signed in', () => [undefined, wang.uid]],
-    ])('lists none for %s', async (_, args) => {
+    it.each<[string, () => [User | undefined, string], unknown]>([
+      ["another user's uid", () => [li, wang.uid], []],
+      ['nobody signed in, the screen holding no uid', () => [undefined, ''], []],
+      ['nobody signed in, the screen still holding a uid', () => [undefined, wang.uid], '请先登录'],
+    ])('lists none for %s', async (_, args, reply) => {
       const [user, uid] = args();
-      expect(await act(user, 'myfavorite', { uid })).toEqual([]);
+      expect(await act(user, 'myfavorite', { uid })).toEqual(reply);
     });
 
     it("deletes only the owner's favourite, and only once", async () => {
       const [first] = await act(wang, 'myfavorite', { uid: wang.uid });
       const id = String(first.id);
       expect(await act(li, 'delfavorite', { id })).toMatchObject({ status: 0 });
-      expect(await act(undefined, 'delfavorite', { id })).toMatchObject({ status: 0 });
+      // no session: refused as "sign in first" (401)
+      expect(await act(undefined, 'delfavorite', { id })).toBe('请先登录');
       expect(await act(wang, 'myfavorite', { uid: wang.uid })).toHaveLength(7);
       expect(await act(wang, 'delfavorite', { id })).toEqual({ status: 1 });
       expect(await act(wang, 'delfavorite', { id })).toMatchObject({
@@ -116,7 +118,7 @@ onEachEngine((start) => {
       for (const card of [claimed, withdrawn, lapsed])
         expect(await act(wang, 'cardGet', { id: String(card.id) })).toMatchObject({ status: 0 });
       expect(await act(li, 'cardGet', { id: String(open.id) })).toMatchObject({ status: 0 });
-      expect(await act(undefined, 'cardGet', { id: String(open.id) })).toMatchObject({ status: 0 });
+      expect(await act(undefined, 'cardGet', { id: String(open.id) })).toBe('请先登录');
 
       const both = await Promise.all([1, 2].map(() => act(wang, 'cardGet', { id: String(open.id) })));
       expect(both.map((r) => r.status).sort()).toEqual([0, 1]);

@@ -40,7 +40,7 @@ onEachEngine((start) => {
     it("changes nothing for another user's uid", async () => {
       const before = (await profile(wang))[key];
       expect(await act(li, action, { uid: wang.uid, [key]: value })).toMatchObject({ status: 0 });
-      expect(await act(undefined, action, { uid: wang.uid, [key]: value })).toMatchObject({ status: 0 });
+      expect(await act(undefined, action, { uid: wang.uid, [key]: value })).toBe('请先登录');
       expect((await profile(wang))[key]).toBe(before);
     });
   });

@@ -1,6 +1,7 @@
 import { profileLimits } from '../../../protocol/profile-limits';
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
 import * as p from '../../api/params';
+import { normalName } from '../../rules/names';
 import { isMobileNumber } from '../../sms';
 import { ownUser } from '../access';
 import { refused } from './index';
@@ -13,7 +14,8 @@ const lengthOf = (value: string) => [...value].length;
 
 /** A text the profile keeps: not empty, not longer than its limit. Spaces count as text. */
 function checked(value: string | undefined, field: Field): string | null {
-  const text = p.text(value, field);
+  // names are kept in one form, so one that only looks different is the same name
+  const text = normalName(p.text(value, field));
   if (text === '' || lengthOf(text) > profileLimits[field]) return null;
   return text;
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { messagesPerMinute, messageWindowMs } from '../../rules/limits';
 import { asker, onEachEngine, signIn, type TestServer } from '../../testing';
 import { messageMaxLength } from './case';
 
@@ -53,7 +54,7 @@ onEachEngine((start) => {
 
     it.each<[string, () => [string, string | undefined]]>([
       ['another user’s uid', () => [li.uid, wang.cookie]],
-      ['nobody signed in', () => [wang.uid, undefined]],
+      ['nobody signed in (refused as 401)', () => [wang.uid, undefined]],
       ['an empty uid', () => ['', wang.cookie]],
     ])('stores nothing for %s', async (_, args) => {
       const [uid, cookie] = args();
@@ -75,6 +76,21 @@ onEachEngine((start) => {
       const exact = '字'.repeat(messageMaxLength);
       await ask('postMessage', { id: '3', uid: wang.uid, cid: '1', content: exact }, wang.cookie);
       expect((await ask('messageList', { id: '3' })).body[0].content).toBe(exact);
+    });
+
+    it(`keeps at most ${messagesPerMinute} of a user’s messages a minute, also sent at once`, async () => {
+      const zhao = await signIn(server.app, '13800138077');
+      const post = () =>
+        ask('postMessage', { id: '4', uid: zhao.uid, cid: '1', content: '刷屏' }, zhao.cookie);
+      const answers = await Promise.all(Array.from({ length: messagesPerMinute + 10 }, post));
+      expect(answers.filter((a) => a.body.status === 1)).toHaveLength(messagesPerMinute);
+      expect(answers.filter((a) => a.body.status === 0)).toHaveLength(10);
+      // others are not held up, and the user may write again a minute later
+      expect(
+        (await ask('postMessage', { id: '4', uid: li.uid, cid: '1', content: '你好' }, li.cookie)).body,
+      ).toEqual({ status: 1 });
+      server.clock.advance(messageWindowMs);
+      expect((await post()).body).toEqual({ status: 1 });
     });
   });
 });

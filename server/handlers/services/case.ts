@@ -1,5 +1,7 @@
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
 import * as p from '../../api/params';
+import { lockKey } from '../../db/lock';
+import { messagesPerMinute, messageWindowMs } from '../../rules/limits';
 import { shortText, shownTime } from '../../rules/services';
 import { ownUser } from '../access';
 
@@ -63,11 +65,22 @@ export async function postMessage(
   if (userId === null) return { status: 0 };
   const known = await ctx.db.selectFrom('cases').select('id').where('id', '=', caseId).executeTakeFirst();
   if (!known) return { status: 0 };
-  await ctx.db
-    .insertInto('case_messages')
-    .values({ case_id: caseId, user_id: userId, content, created_at: ctx.now })
-    .execute();
-  return { status: 1 };
+  return ctx.db.transaction().execute(async (trx) => {
+    // a user's messages are limited per minute, counted and written under one lock
+    await lockKey(trx, `messages:${userId}`);
+    const recent = await trx
+      .selectFrom('case_messages')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .where('created_at', '>', ctx.now - messageWindowMs)
+      .executeTakeFirstOrThrow();
+    if (Number(recent.n) >= messagesPerMinute) return { status: 0 };
+    await trx
+      .insertInto('case_messages')
+      .values({ case_id: caseId, user_id: userId, content, created_at: ctx.now })
+      .execute();
+    return { status: 1 };
+  });
 }
 
 export const caseHandlers = { decoDetail, messageList, postMessage } satisfies HandlerSet;

@@ -2,7 +2,7 @@ import { quoteChoices } from '../../../protocol/quote-choices';
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
 import * as p from '../../api/params';
 import { lockKey } from '../../db/lock';
-import { amount, choice, localDay, phoneNumber, shortText } from '../../rules/services';
+import { amount, choice, localDay, nameText, phoneNumber, shortText } from '../../rules/services';
 import { ownUser } from '../access';
 
 const hour = 3_600_000;
@@ -34,7 +34,7 @@ export async function Quotation(
   const cid = p.id(params.cid, 'cid');
   const values = {
     area: String(amount(params.area, 'area', 100_000)),
-    city: shortText(params.city, 'city', 40),
+    city: nameText(params.city, 'city', 40),
     progress: choice(params.progress, 'progress', quoteChoices.progress.options),
     style: choice(params.style, 'style', quoteChoices.style.options),
     level: choice(params.level, 'level', quoteChoices.level.options),
@@ -52,10 +52,10 @@ export async function Quotation(
 export async function maintain(params: Params<'maintain'>, ctx: ActionContext): Promise<Reply<'maintain'>> {
   const cid = p.id(params.cid, 'cid');
   const values = {
-    name: shortText(params.name, 'name', 20),
+    name: nameText(params.name, 'name', 20),
     phone: shortText(params.phone, 'phone', 20),
     content: shortText(params.content, 'content', 200),
-    community: shortText(params.community, 'community', 40),
+    community: nameText(params.community, 'community', 40),
   };
   const userId = ownUser(params.uid, ctx);
   if (userId === null) return { status: 0 };

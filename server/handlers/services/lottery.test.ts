@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { anonymousDrawsPerDay, claimsPerNumberPerDay } from '../../rules/limits';
 import { drawCost, drawsPerDay } from '../../seed/services-content';
 import { asker, onEachEngine, signIn, type TestServer } from '../../testing';
 import { handlers } from '../index';
@@ -67,13 +68,14 @@ onEachEngine((start) => {
       expect(answers.filter((a) => a.msg === 2)).toHaveLength(3);
     });
 
-    it.each<[string, () => [string, string | undefined]]>([
-      ['another user’s uid', () => [li.uid, wang.cookie]],
-      ['nobody signed in', () => [wang.uid, undefined]],
-    ])('draws nothing and spends nothing for %s', async (_, args) => {
+    it.each<[string, () => [string, string | undefined], number, unknown]>([
+      ['another user’s uid', () => [li.uid, wang.cookie], 200, {}],
+      // the session expired or ended elsewhere: refused as "sign in", never a spin
+      ['nobody signed in', () => [wang.uid, undefined], 401, '请先登录'],
+    ])('draws nothing and spends nothing for %s', async (_, args, status, reply) => {
       const [uid, cookie] = args();
       const before = [await points(wang), await points(li)];
-      expect((await ask('luckyDraw', { uid, cid: '1' }, cookie)).body).toEqual({});
+      expect(await ask('luckyDraw', { uid, cid: '1' }, cookie)).toEqual({ status, body: reply });
       expect([await points(wang), await points(li)]).toEqual(before);
       expect((await ask('prizeList', { uid: li.uid }, wang.cookie)).body).toEqual([]);
     });
@@ -102,6 +104,60 @@ onEachEngine((start) => {
       expect((await ask('logoutPrize', { prize_id: own.prize_id, phone: '13700001234' })).body.status).toBe(
         0,
       );
+    });
+  });
+
+  describe('limits of drawing and claiming without sign-in', () => {
+    const from = (remoteAddress: string, cookie?: string) =>
+      server.app
+        .inject({ url: '/api?action=logoutDraw&cid=1', remoteAddress, headers: cookie ? { cookie } : {} })
+        .then((res) => res.json());
+    const drawn = (reply: { awards?: number }) => reply.awards !== undefined;
+
+    it(`draws ${anonymousDrawsPerDay} a day for a client, then msg 2; other clients and the next day draw again`, async () => {
+      for (let i = 0; i < anonymousDrawsPerDay; i++) expect(drawn(await from('203.0.113.1'))).toBe(true);
+      expect(await from('203.0.113.1')).toEqual({ msg: 2 });
+      expect(drawn(await from('203.0.113.2'))).toBe(true);
+      server.clock.advance(24 * 3_600_000);
+      expect(drawn(await from('203.0.113.1'))).toBe(true);
+    });
+
+    it('takes at most the limit from many draws at once', async () => {
+      const answers = await Promise.all(
+        Array.from({ length: anonymousDrawsPerDay + 5 }, () => from('203.0.113.3')),
+      );
+      expect(answers.filter(drawn)).toHaveLength(anonymousDrawsPerDay);
+    });
+
+    it('counts a signed-in user’s anonymous draws as that user’s, from any address', async () => {
+      for (let i = 0; i < anonymousDrawsPerDay; i++)
+        expect(drawn(await from(`198.51.100.${i + 1}`, wang.cookie))).toBe(true);
+      expect(await from('198.51.100.99', wang.cookie)).toEqual({ msg: 2 });
+      // the same address without the user still draws: it has used one of its own ten
+      expect(drawn(await from('198.51.100.99'))).toBe(true);
+    });
+
+    it(`claims ${claimsPerNumberPerDay} prizes a day for one number, then refuses; another number claims`, async () => {
+      const won = [];
+      for (let i = 0; i < claimsPerNumberPerDay + 2; i++) won.push((await from('203.0.113.4')).prize_id);
+      const claim = (prize_id: string, phone: string) => ask('logoutPrize', { prize_id, phone });
+      const claims = [];
+      for (const id of won.slice(0, claimsPerNumberPerDay + 1))
+        claims.push((await claim(id, '13700001111')).body);
+      expect(claims.map((c) => c.status)).toEqual([...Array(claimsPerNumberPerDay).fill(1), 0]);
+      expect((await claim(won[claimsPerNumberPerDay]!, '13700002222')).body).toEqual({ status: 1 });
+      server.clock.advance(24 * 3_600_000);
+      expect((await claim(won[claimsPerNumberPerDay + 1]!, '13700001111')).body).toEqual({ status: 1 });
+    });
+
+    it('refuses a company without prizes before any point moves', async () => {
+      const before = await points(wang);
+      expect((await ask('luckyDraw', { uid: wang.uid, cid: '999' }, wang.cookie)).body).toEqual({ msg: 2 });
+      expect((await ask('logoutDraw', { cid: '999' })).body).toEqual({ msg: 2 });
+      expect(await points(wang)).toBe(before);
+      // and it costs no draw of the day
+      for (let i = 0; i < drawsPerDay; i++)
+        expect((await ask('luckyDraw', { uid: wang.uid, cid: '1' }, wang.cookie)).body.awards).toBe(1);
     });
   });
 

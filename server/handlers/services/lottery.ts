@@ -3,27 +3,43 @@ import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context
 import * as p from '../../api/params';
 import { lockKey } from '../../db/lock';
 import type { Db } from '../../db/open';
+import { takeHit } from '../../db/rate';
+import { anonymousDrawsPerDay, chineseDayStart, claimsPerNumberPerDay } from '../../rules/limits';
 import { isWinning, localDay, phoneNumber, pickPrize, shownTime } from '../../rules/services';
 import { drawCost, drawsPerDay } from '../../seed/services-content';
 import { ownUser } from '../access';
 
 type Draw = Reply<'luckyDraw'>;
+type Prizes = Awaited<ReturnType<typeof prizeTable>>;
 
 /** A number in [0, 1) from the system's random source. */
 const systemRandom = () => randomInt(0, 1_000_000) / 1_000_000;
 
+/** The prizes that can be drawn; a company with none has no wheel to turn. */
 async function prizeTable(db: Db, cid: number) {
-  return db.selectFrom('prizes').select(['awards', 'name', 'weight']).where('company_id', '=', cid).execute();
+  return db
+    .selectFrom('prizes')
+    .select(['awards', 'name', 'weight'])
+    .where('company_id', '=', cid)
+    .where('weight', '>', 0)
+    .execute();
 }
+
+/** Nothing turns: the wheel's refusal that spends nothing ("no draws left today"). */
+const noDraw: Draw = { msg: 2 };
 
 /**
  * The prize wheel. A draw is kept under a token of its own, which is the `prize_id` the screens
  * claim it by, so a prize is claimed only once and only after it was drawn.
  */
 export function lotteryHandlers(random: () => number = systemRandom) {
-  async function draw(db: Db, cid: number, userId: number | null, now: number): Promise<Draw> {
-    const prizes = await prizeTable(db, cid);
-    if (prizes.length === 0) return { msg: 0, awards: 0, prize_id: '', prize: '' };
+  async function draw(
+    db: Db,
+    prizes: Prizes,
+    cid: number,
+    userId: number | null,
+    now: number,
+  ): Promise<Draw> {
     const prize = pickPrize(prizes, random);
     const token = randomBytes(12).toString('hex');
     await db
@@ -47,6 +63,9 @@ export function lotteryHandlers(random: () => number = systemRandom) {
     const userId = ownUser(params.uid, ctx);
     if (userId === null) return {};
     return ctx.db.transaction().execute(async (trx) => {
+      // nothing to win: refused before any point moves
+      const prizes = await prizeTable(trx, cid);
+      if (prizes.length === 0) return noDraw;
       await lockKey(trx, `draw:${userId}`);
       const today = await trx
         .selectFrom('draws')
@@ -62,12 +81,34 @@ export function lotteryHandlers(random: () => number = systemRandom) {
         .where('integral', '>=', drawCost)
         .executeTakeFirst();
       if (Number(spent.numUpdatedRows) !== 1) return { msg: 4 };
-      return draw(trx, cid, userId, ctx.now);
+      return draw(trx, prizes, cid, userId, ctx.now);
     });
   }
 
+  /**
+   * A draw without sign-in costs nothing, so it is limited per client address and day; a
+   * signed-in user drawing this way also counts as that user, whatever address they come from.
+   */
   async function logoutDraw(params: Params<'logoutDraw'>, ctx: ActionContext): Promise<Reply<'logoutDraw'>> {
-    return draw(ctx.db, p.id(params.cid, 'cid'), null, ctx.now);
+    const cid = p.id(params.cid, 'cid');
+    return ctx.db.transaction().execute(async (trx) => {
+      const prizes = await prizeTable(trx, cid);
+      if (prizes.length === 0) return noDraw;
+      const subjects = [
+        `client:${ctx.client}`,
+        ...(ctx.sessionUid === null ? [] : [`user:${ctx.sessionUid}`]),
+      ];
+      const counted = await takeHit(
+        trx,
+        'anonymous-draw',
+        subjects,
+        chineseDayStart(ctx.now),
+        anonymousDrawsPerDay,
+        ctx.now,
+      );
+      if (!counted) return noDraw;
+      return draw(trx, prizes, cid, null, ctx.now);
+    });
   }
 
   /** Claims an anonymous draw's prize for a phone number: once, and only a prize that was won. */
@@ -77,16 +118,27 @@ export function lotteryHandlers(random: () => number = systemRandom) {
   ): Promise<Reply<'logoutPrize'>> {
     const token = p.text(params.prize_id, 'prize_id').trim();
     const phone = phoneNumber(params.phone, 'phone');
-    const claimed = await ctx.db
-      .updateTable('draws')
-      .set({ claim_phone: phone, claimed_at: ctx.now })
-      .where('token', '=', token)
-      .where('user_id', 'is', null)
-      .where('claimed_at', 'is', null)
-      .where('awards', '>=', 1)
-      .where('awards', '<=', 6)
-      .executeTakeFirst();
-    return { status: Number(claimed.numUpdatedRows) === 1 ? 1 : 0 };
+    return ctx.db.transaction().execute(async (trx) => {
+      // the number is not proven, so what one number may claim a day is limited
+      await lockKey(trx, `claim:${phone}`);
+      const today = await trx
+        .selectFrom('draws')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('claim_phone', '=', phone)
+        .where('claimed_at', '>=', chineseDayStart(ctx.now))
+        .executeTakeFirstOrThrow();
+      if (Number(today.n) >= claimsPerNumberPerDay) return { status: 0 };
+      const claimed = await trx
+        .updateTable('draws')
+        .set({ claim_phone: phone, claimed_at: ctx.now })
+        .where('token', '=', token)
+        .where('user_id', 'is', null)
+        .where('claimed_at', 'is', null)
+        .where('awards', '>=', 1)
+        .where('awards', '<=', 6)
+        .executeTakeFirst();
+      return { status: Number(claimed.numUpdatedRows) === 1 ? 1 : 0 };
+    });
   }
 
   /** The signed-in user's prizes, newest first; the consolation sectors are no prize. */

@@ -74,4 +74,32 @@ onEachEngine((start) => {
     expect(other.body.status).not.toBe(0);
     expect(await countOf('杭州', '九堡东方红郡')).toBe(3);
   });
+
+  it('counts a household once under a compound name with invisible marks or full-width letters', async () => {
+    for (const community of ['阳光花园A座', '阳光\u200b花园A座', '\u200f阳光花园Ａ座'])
+      expect((await ask('Amountroom', enrol('', community, { phone: '13700000009' }))).body).toEqual({
+        status: 1,
+      });
+    expect(await countOf('杭州', '阳光花园A座')).toBe(1);
+    const names = (await ask('applyList', { city: '杭州' })).body.map(
+      (row: { community: string }) => row.community,
+    );
+    expect(names.filter((name: string) => name.includes('花园A座'))).toEqual(['阳光花园A座']);
+  });
+
+  // Eight rounds of a one-tap enrolment and a form enrolment of the same user and compound at
+  // once. On SQLite every transaction already runs alone, so this shows the locks on PostgreSQL.
+  it('enrols a household once when both enrolments of it arrive at once', async () => {
+    for (let round = 0; round < 8; round++) {
+      const phone = `1390000100${round}`;
+      const user = await signIn(server.app, phone);
+      const community = `同时报名小区${round}`;
+      const [tap, form] = await Promise.all([
+        ask('loginAmount', { uid: user.uid, city: '杭州', cid: '1', community }, user.cookie),
+        ask('Amountroom', enrol(user.uid, community, { phone }), user.cookie),
+      ]);
+      expect(await countOf('杭州', community)).toBe(1);
+      expect([tap.body.status, form.body.status]).toContain(1);
+    }
+  });
 });

@@ -1,7 +1,8 @@
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
 import * as p from '../../api/params';
 import { lockKey } from '../../db/lock';
-import { dateText, phoneNumber, shortText } from '../../rules/services';
+import type { Db } from '../../db/open';
+import { dateText, nameText, phoneNumber } from '../../rules/services';
 import { ownUser } from '../access';
 
 /** The compounds of a city by the owners enrolled in them, most first; "null" when there are none. */
@@ -24,6 +25,23 @@ export async function applyList(
 }
 
 /**
+ * Both enrolment actions take the same locks, in one order: the compound's, whose households
+ * they compare, and the user's, whose enrolment with the company `loginAmount` compares. Two
+ * enrolments of one household at once then run one after the other and the second finds the first.
+ * (On SQLite every transaction already runs alone.)
+ */
+async function lockEnrolment(
+  trx: Db,
+  cid: number,
+  city: string,
+  community: string,
+  userId: number | null,
+): Promise<void> {
+  await lockKey(trx, `enrol-compound:${cid}:${city}:${community}`);
+  if (userId !== null) await lockKey(trx, `enrol-user:${cid}:${userId}`);
+}
+
+/**
  * An enrolment from the form. It needs no sign-in: a `uid` sent empty enrols anonymously, and
  * one that is not the signed-in user's enrols nobody. A household counts once in a compound: the
  * same phone number, or the same user, enrolling there again adds nothing.
@@ -34,8 +52,8 @@ export async function Amountroom(
 ): Promise<Reply<'Amountroom'>> {
   const values = {
     company_id: p.id(params.cid, 'cid'),
-    city: shortText(params.city, 'city', 20),
-    community: shortText(params.community, 'community', 40),
+    city: nameText(params.city, 'city', 20),
+    community: nameText(params.community, 'community', 40),
     inspect_on: dateText(params.time, 'time'),
     phone: phoneNumber(params.phone, 'phone'),
   };
@@ -43,7 +61,7 @@ export async function Amountroom(
   const userId = anonymous ? null : ownUser(params.uid, ctx);
   if (!anonymous && userId === null) return { status: 0 };
   await ctx.db.transaction().execute(async (trx) => {
-    await lockKey(trx, `enrol:${values.company_id}:${values.city}:${values.community}`);
+    await lockEnrolment(trx, values.company_id, values.city, values.community, userId);
     const before = await trx
       .selectFrom('enrolments')
       .select('id')
@@ -71,21 +89,31 @@ export async function loginAmount(
   ctx: ActionContext,
 ): Promise<Reply<'loginAmount'>> {
   const cid = p.id(params.cid, 'cid');
-  const city = shortText(params.city, 'city', 20);
-  const community = shortText(params.community, 'community', 40);
+  const city = nameText(params.city, 'city', 20);
+  const community = nameText(params.community, 'community', 40);
   const userId = ownUser(params.uid, ctx);
   // nobody to enrol: "already enrolled" would be untrue, so the other answer, with nothing stored
   if (userId === null) return { status: -1 };
   return ctx.db.transaction().execute(async (trx) => {
-    await lockKey(trx, `enrol:${userId}`);
+    await lockEnrolment(trx, cid, city, community, userId);
+    const user = await trx.selectFrom('users').select('phone').where('id', '=', userId).executeTakeFirst();
+    // the user anywhere with the company, or the household's number in this compound
     const before = await trx
       .selectFrom('enrolments')
       .select('id')
-      .where('user_id', '=', userId)
       .where('company_id', '=', cid)
+      .where((eb) =>
+        eb.or([
+          eb('user_id', '=', userId),
+          eb.and([
+            eb('city', '=', city),
+            eb('community', '=', community),
+            eb('phone', '=', user?.phone ?? ''),
+          ]),
+        ]),
+      )
       .executeTakeFirst();
     if (before) return { status: 0 };
-    const user = await trx.selectFrom('users').select('phone').where('id', '=', userId).executeTakeFirst();
     await trx
       .insertInto('enrolments')
       .values({

@@ -17,6 +17,9 @@ onEachEngine((start) => {
     (
       await server.app.inject({ url: actionUrl(action, params), headers: who ? { cookie: who.cookie } : {} })
     ).json();
+  /** The status of a request without a session, which actions for the signed-in user refuse (401). */
+  const anonymousStatus = async (action: string, params: Record<string, string>) =>
+    (await server.app.inject(actionUrl(action, params))).statusCode;
 
   const points = async (who: { cookie: string; uid: string }) =>
     (await act('Userinfo', { uid: who.uid }, who)).integral as number;
@@ -138,11 +141,10 @@ onEachEngine((start) => {
     });
 
     it('refuses an order from nobody signed in', async () => {
-      expect(
-        await makeOrder({ uid: wang.uid, productlist: [await sofaLine()], integral: 0 }, undefined),
-      ).toMatchObject({
-        status: 0,
-      });
+      const order = JSON.stringify({ uid: wang.uid, productlist: [await sofaLine()], integral: 0 });
+      const before = (await orders(wang, 1)).length;
+      expect(await anonymousStatus('makeOrder', { order })).toBe(401);
+      expect(await orders(wang, 1)).toHaveLength(before);
     });
   });
 
@@ -162,7 +164,7 @@ onEachEngine((start) => {
 
     it("answers an empty list for someone else's uid and for nobody signed in", async () => {
       expect(await act('orderList', { uid: li.uid, type: '1' }, wang)).toBeNull();
-      expect(await act('orderList', { uid: wang.uid, type: '1' })).toBeNull();
+      expect(await anonymousStatus('orderList', { uid: wang.uid, type: '1' })).toBe(401);
     });
 
     it.each(['0', '5', 'x', ''])('refuses the state %j', async (type) => {
@@ -212,7 +214,7 @@ onEachEngine((start) => {
       const placed = await makeOrder({ uid: wang.uid, productlist: [await sofaLine()], integral: 300 }, wang);
       const id = String(placed.orderid);
       expect(await act('cancelOrder', { id }, li)).toMatchObject({ status: 0 });
-      expect(await act('cancelOrder', { id })).toMatchObject({ status: 0 });
+      expect(await anonymousStatus('cancelOrder', { id })).toBe(401);
       expect((await orders(wang, 1)).map((o: { id: number }) => o.id)).toContain(placed.orderid);
 
       expect(await act('cancelOrder', { id }, wang)).toEqual({ status: 1 });

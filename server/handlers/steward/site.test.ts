@@ -17,6 +17,8 @@ onEachEngine((start) => {
 
   const get = async (url: string, phone?: string) =>
     (await server.app.inject({ url, headers: phone ? { cookie: as[phone]!.cookie } : {} })).json();
+  /** Without a session the site's actions refuse as "sign in first". */
+  const anonymousStatus = async (url: string) => (await server.app.inject(url)).statusCode;
   const site = (phone: string) => get(actionUrl('onlineSite', { uid: as[phone]!.uid }), phone);
 
   describe('onlineSite', () => {
@@ -43,7 +45,8 @@ onEachEngine((start) => {
 
     it('answers null for a customer without a site, for no one signed in, and for another uid', async () => {
       expect(await site(noSite)).toBeNull();
-      expect(await get(actionUrl('onlineSite', { uid: as[first]!.uid }))).toBeNull();
+      expect(await anonymousStatus(actionUrl('onlineSite', { uid: as[first]!.uid }))).toBe(401);
+      expect(await get(actionUrl('onlineSite', { uid: '' }))).toBeNull();
       expect(await get(actionUrl('onlineSite', { uid: as[first]!.uid }), second)).toBeNull();
     });
 
@@ -82,10 +85,10 @@ onEachEngine((start) => {
       expect(img.length).toBeGreaterThan(0);
       // the first customer, and a visitor, asking by her ids
       expect(await get(actionUrl('compared', { id: herPhoto }), first)).toEqual({ img: [] });
-      expect(await get(actionUrl('compared', { id: herPhoto }))).toEqual({ img: [] });
+      expect(await anonymousStatus(actionUrl('compared', { id: herPhoto }))).toBe(401);
       const empty = { logo: '', title: '', content: '', icon: '' };
       expect(await get(actionUrl('stdetail', { id: String(img[0].id) }), first)).toEqual(empty);
-      expect(await get(actionUrl('stdetail', { id: String(img[0].id) }))).toEqual(empty);
+      expect(await anonymousStatus(actionUrl('stdetail', { id: String(img[0].id) }))).toBe(401);
     });
 
     it('answers an unknown photo with no pairs and refuses an id that is no number', async () => {

@@ -38,14 +38,25 @@ onEachEngine((start) => {
       });
     });
 
-    it.each<[string, () => [string, string | undefined]]>([
-      ['another user’s uid', () => [li.uid, wang.cookie]],
-      ['nobody signed in', () => [wang.uid, undefined]],
-      ['an empty uid while signed in', () => ['', wang.cookie]],
-      ['a forged session cookie', () => [wang.uid, 'sid=forged']],
-    ])('answers no profile for %s', async (_, args) => {
+    it.each<[string, () => [string, string | undefined], number]>([
+      ['another user’s uid', () => [li.uid, wang.cookie], 200],
+      ['an empty uid while signed in', () => ['', wang.cookie], 200],
+      ['an empty uid and nobody signed in', () => ['', undefined], 200],
+      // the screen still holds a uid but the session is gone: "sign in first", never a profile
+      ['nobody signed in', () => [wang.uid, undefined], 401],
+      ['a forged session cookie', () => [wang.uid, 'sid=forged'], 401],
+    ])('answers no profile for %s', async (_, args, status) => {
       const [uid, cookie] = args();
-      expect(await userinfo(uid, cookie)).toEqual({ uid: '' });
+      const res = await server.app.inject({
+        url: actionUrl('Userinfo', { uid }),
+        headers: cookie ? { cookie } : {},
+      });
+      expect(res.statusCode).toBe(status);
+      if (status === 200) expect(res.json()).toEqual({ uid: '' });
+      else {
+        expect(res.body).toBe('请先登录');
+        expect(res.headers['cache-control']).toBe('no-store');
+      }
     });
 
     it('gives a first-time user an empty address list', async () => {
