@@ -8,6 +8,9 @@ export interface EdgeSettings {
 }
 
 const readOnly = new Set(['GET', 'HEAD', 'OPTIONS']);
+/** Endpoints whose every changing request must come from this server's own pages: the shell's, the workbench's. */
+export const pageEndpoints = ['/shell-api/', '/staff/api/'] as const;
+export const isPageEndpoint = (url: string) => pageEndpoints.some((prefix) => url.startsWith(prefix));
 
 /** What every request meets before and after its route: origin checks, headers, error replies. */
 export function registerEdges(app: FastifyInstance, settings: EdgeSettings): void {
@@ -15,7 +18,7 @@ export function registerEdges(app: FastifyInstance, settings: EdgeSettings): voi
   // The action endpoint checks its own changing actions; the shell's endpoints all change something.
   // Callback-style hooks: every request passes them, and they finish without waiting.
   app.addHook('onRequest', (request, reply, done) => {
-    if (readOnly.has(request.method) || !request.url.startsWith('/shell-api/')) return done();
+    if (readOnly.has(request.method) || !isPageEndpoint(request.url)) return done();
     if (siteVerdict(request, settings.crossSite) === 'refuse') return void refuseCrossSite(reply, true);
     done();
   });
