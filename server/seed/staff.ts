@@ -78,11 +78,16 @@ async function finishedSteps(db: Db): Promise<void> {
 
 async function run(db: Db, now: number): Promise<void> {
   await finishedSteps(db);
-  const { id: companyId } = await db
+  // the first company was given its id, so PostgreSQL's counter has not moved past it yet
+  const top = await db
+    .selectFrom('companies')
+    .select((eb) => eb.fn.max<number | null>('id').as('id'))
+    .executeTakeFirst();
+  const companyId = Number(top?.id ?? 0) + 1;
+  await db
     .insertInto('companies')
-    .values({ name: secondCompany.name, logo_name: secondCompany.name })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+    .values({ id: companyId, name: secondCompany.name, logo_name: secondCompany.name })
+    .execute();
   const staffIds: number[] = [];
   for (const [i, s] of secondStaff.entries()) {
     const { id } = await db
