@@ -79,7 +79,7 @@ export function bookingsPage(ctx: PageContext): Page {
   const row = (r: BookingRow) => html`<tr>
     <td data-label="类型">${bookingKinds[r.kind]}</td>
     <td data-label="时间"><time>${timeText(r.at)}</time></td>
-    <td data-label="客户">${r.customer || '—'}<br /><a href="tel:${r.phone}">${r.phone}</a></td>
+    <td data-label="客户">${r.customer || '—'}${r.phone ? html`<br /><a href="tel:${r.phone}">${r.phone}</a>` : ''}</td>
     <td data-label="内容">${r.summary}</td>
     <td data-label="状态与备注">
       <form class="follow" @submit=${(e: Event) => save(e, r)}>

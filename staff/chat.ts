@@ -82,7 +82,7 @@ export function chatPage(ctx: PageContext, groupId: number | null): Page {
     if (groupId === null) return html`<p class="empty">选择一个群聊查看消息</p>`;
     if (messages === null) return html`<p class="loading">${failed || '正在加载消息…'}</p>`;
     return html`<h2>${name}</h2>
-      <ol class="messages" aria-label="消息">
+      <ol class="messages" aria-label="消息" tabindex="0">
         ${messages.length === 0 ? html`<li class="muted">暂无消息</li>` : ''}
         ${messages.map(
           (m) => html`<li class=${m.mine ? 'mine' : ''}>

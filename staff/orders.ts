@@ -30,7 +30,7 @@ export function ordersPage(ctx: PageContext): Page {
       <strong>订单 ${o.orderNo}</strong>
       <span class="badge state-${o.state}">${orderStates[o.state]}</span>
     </header>
-    <p class="muted">${timeText(o.at)} · ${o.customer} <a href="tel:${o.phone}">${o.phone}</a> · 实付 ¥${yuanText(o.amountFen)}</p>
+    <p class="muted">${timeText(o.at)} · ${o.customer} ${o.phone ? html`<a href="tel:${o.phone}">${o.phone}</a>` : ''} · 实付 ¥${yuanText(o.amountFen)}</p>
     <ul class="lines">
       ${o.lines.map((l) => html`<li>${l.title}${l.option ? `（${l.option}）` : ''} × ${l.quantity} · ¥${yuanText(l.fen)}</li>`)}
     </ul>
