@@ -105,6 +105,21 @@ test.describe('the chat log', () => {
     expect(screen.requests).toHaveLength(1);
   });
 
+  test('reads the chat again every 4 s while open, so the team’s replies show', async ({ page }) => {
+    await page.clock.install();
+    const screen = await openScreen(page, 'admin/onlineChat', {
+      settings: { uid: '7' },
+      replies: { groupChat: json(chat) },
+    });
+    await expect(page.locator('.chat-row')).toHaveCount(3);
+    await page.clock.runFor(3900);
+    expect(screen.requests).toHaveLength(1);
+    await page.clock.runFor(200);
+    await expect.poll(() => screen.requests.length).toBe(2);
+    expect(screen.requests[1]).toMatchObject({ action: 'groupChat', params: { uid: '7' }, callback: 'showChat' });
+    await expect(page.locator('.chat-row')).toHaveCount(3);
+  });
+
   test('no messages yet: said in the message area', async ({ page }) => {
     await openScreen(page, 'admin/onlineChat', { settings: { uid: '7' }, replies: { groupChat: json([]) } });
     await expect(page.getByText('暂无群聊消息')).toBeVisible();
