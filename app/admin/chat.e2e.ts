@@ -116,7 +116,11 @@ test.describe('the chat log', () => {
     expect(screen.requests).toHaveLength(1);
     await page.clock.runFor(200);
     await expect.poll(() => screen.requests.length).toBe(2);
-    expect(screen.requests[1]).toMatchObject({ action: 'groupChat', params: { uid: '7' }, callback: 'showChat' });
+    expect(screen.requests[1]).toMatchObject({
+      action: 'groupChat',
+      params: { uid: '7' },
+      callback: 'showChat',
+    });
     await expect(page.locator('.chat-row')).toHaveCount(3);
   });
 
