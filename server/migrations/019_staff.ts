@@ -11,7 +11,7 @@ export const staffWorkbench: Migration = {
     await db.schema.alterTable('staff').addColumn('disabled_at', 'bigint').execute();
     await db.schema
       .createTable('staff_sessions')
-      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('token_hash', 'text', (c) => c.primaryKey().notNull())
       .addColumn('staff_id', 'integer', (c) => c.notNull().references('staff.id').onDelete('cascade'))
       .addColumn('created_at', 'bigint', (c) => c.notNull())
       .addColumn('expires_at', 'bigint', (c) => c.notNull())

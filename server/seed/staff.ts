@@ -5,6 +5,7 @@ import { palettes, roomSvg } from '../pictures/room';
 import { groupLogoSvg, sitePhotoSvg } from '../pictures/site';
 import type { Picture } from '../pictures/write';
 import type { SeedModule } from './types';
+import { defaultUserLogo } from './users';
 
 /**
  * The workbench's demo: the first company's finished steps, and a second company with its own
@@ -108,6 +109,7 @@ async function run(db: Db, now: number): Promise<void> {
     .values({
       phone: secondCustomer.phone,
       nickname: secondCustomer.nickname,
+      logo: defaultUserLogo,
       city: secondCompany.city,
       created_at: now,
     })
@@ -185,6 +187,7 @@ async function run(db: Db, now: number): Promise<void> {
     .values({ subcategory_id: subId, title: '棉麻抱枕 两只装', cover: at.good, market_price_fen: 9900 })
     .returning('id')
     .executeTakeFirstOrThrow();
+  await db.insertInto('good_options').values({ good_id: goodId, value: '米白', price_fen: 7900 }).execute();
   const created = now - 86_400_000;
   const { id: orderId } = await db
     .insertInto('orders')
