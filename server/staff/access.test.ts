@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { actionUrl, onEachEngine, signIn, type TestServer } from '../testing';
 import { staffCookieOf, staffSignIn, textedCode } from './testing';
@@ -207,5 +209,18 @@ onEachEngine((start) => {
       payload: { text: '你好' },
     });
     expect(same.statusCode).toBe(200);
+  });
+
+  it('serves the workbench page with the page policy, and nothing outside its folder', async () => {
+    mkdirSync(join(server.distDir, 'staff'), { recursive: true });
+    writeFileSync(join(server.distDir, 'staff', 'index.html'), '<!doctype html><title>员工工作台</title>');
+    const page = await server.app.inject('/staff/');
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'self'/);
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect((await server.app.inject('/staff')).headers.location).toBe('/staff/');
+    for (const url of ['/staff/..%2fapp%2fhome%2fhome.html', '/staff/missing.js'])
+      expect((await server.app.inject(url)).statusCode, url).toBe(404);
   });
 });

@@ -27,6 +27,6 @@ export function registerStaff(app: FastifyInstance, options: StaffOptions): void
       'cache-control',
       relative === 'index.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
     );
-    return reply.sendFile(relative, root);
+    return reply.sendFile(relative, root, { cacheControl: false });
   });
 }
