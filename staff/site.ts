@@ -129,8 +129,14 @@ export function sitePage(ctx: PageContext, siteId: number): Page {
       return html`<p><a href="#/sites">← 工地列表</a></p>
         <h1>${site.customer} · ${site.city}</h1>
         <p class="muted">${site.area}㎡ · ${site.model} · 电话 ${site.phone} · 当前：${site.stage}</p>
+        <nav class="stage-jump" aria-label="阶段">
+          ${stages.map(
+            (stage, i) =>
+              html`<button type="button" class="secondary" @click=${() => document.getElementById(`stage-${i}`)?.scrollIntoView({ behavior: 'smooth' })}>${stage}</button>`,
+          )}
+        </nav>
         ${stages.map(
-          (stage) => html`<section class="stage" aria-label=${stage}>
+          (stage, i) => html`<section class="stage" id="stage-${i}" aria-label=${stage}>
             <h2>${stage}</h2>
             ${steps.filter((s) => s.stage === stage).map(stepCard)}
           </section>`,
