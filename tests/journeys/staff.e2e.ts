@@ -51,20 +51,26 @@ async function openCustomer(page: Page): Promise<void> {
   await page.goto(`${server.origin}/`);
 }
 
-function photoFile(): { name: string; mimeType: string; buffer: Buffer } {
+function photoFile(name: string): { name: string; mimeType: string; buffer: Buffer } {
   const png = new PNG({ width: 64, height: 48 });
   for (let i = 0; i < png.data.length; i += 4) png.data.set([200, 120, 40, 255], i);
-  return { name: '今天的砌墙.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
+  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
 }
 
 test('a photo the staff add to a step shows on the customer’s site screen', async ({ page, browser }) => {
   const staff = await openWorkbench(browser);
   await staff.getByRole('link', { name: /王建国/ }).click();
   const step = staff.locator('article.step', { has: staff.getByRole('heading', { name: '砌墙工程' }) });
-  await step.locator('label', { hasText: '添加照片' }).locator('input').setInputFiles(photoFile());
-  await expect(step.locator('.uploads li.done')).toContainText('已上传');
-  await expect(step.locator('.photos img')).toHaveCount(2);
-  const src = await step.locator('.photos img').last().getAttribute('src');
+  // two at once, each with its own progress
+  await step
+    .locator('label', { hasText: '添加照片' })
+    .locator('input')
+    .setInputFiles([photoFile('今天的砌墙.png'), photoFile('砌墙近景.png')]);
+  await expect(step.locator('.uploads li.done')).toHaveCount(2);
+  await expect(step.locator('.uploads li').first()).toContainText('今天的砌墙.png');
+  await expect(step.locator('.uploads li').first()).toContainText('已上传');
+  await expect(step.locator('.photos img')).toHaveCount(3);
+  const src = await step.locator('.photos img').nth(1).getAttribute('src');
   expect(src).toMatch(/^\/staff\/api\/pictures\/site\/1\/[0-9a-f]{24}\.jpg$/);
   await expect(staff.locator('.changes li').first()).toContainText('陈志强 添加照片：砌墙工程');
   await staff.screenshot({ path: 'test-results/journey-staff-photo.png' });
