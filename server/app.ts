@@ -22,6 +22,7 @@ import { registerShellApi } from './shell-api/routes';
 import { sitePicturesGuard } from './site-pictures';
 import { databaseOutbox } from './sms';
 import { loggingSender, type SmsSender, switchedSender } from './sms-sender';
+import { registerStaff } from './staff/index';
 import { registerStatic } from './static';
 
 export interface ServerOptions {
@@ -151,6 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       version: options.version ?? packageVersion(),
       uploadsDir: options.uploadsDir,
     });
+    registerStaff(app, { db, sms, now, uploadsDir: options.uploadsDir, distDir: options.distDir });
     registerHealth(app, db);
     await registerStatic(app, {
       distDir: options.distDir,

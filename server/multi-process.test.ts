@@ -54,7 +54,8 @@ import { call, type ServerProcess, startServerProcess } from './testing-process'
 
   it('seeded the shared database once', async () => {
     const [row] = await admin<{ n: string }>('select count(*) as n from companies', databaseUrl());
-    expect(Number(row?.n)).toBe(1);
+    // the demo company and the staff workbench's second one, once each
+    expect(Number(row?.n)).toBe(2);
     expect((await call(a.origin, '/healthz')).body).toBe('ok');
     expect((await call(b.origin, '/healthz')).body).toBe('ok');
   });

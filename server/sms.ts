@@ -81,8 +81,8 @@ export const codeRules = {
 
 const dailyLimitText = '今日验证码发送次数已达上限，请明天再试';
 
-/** What a code proves: signing in to the shell, or a number typed on a screen. */
-export type CodePurpose = 'login' | 'screen';
+/** What a code proves: signing in to the shell or to the staff workbench, or a number typed on a screen. */
+export type CodePurpose = 'login' | 'screen' | 'staff';
 
 export type CodeResult = { ok: true; code: string } | { ok: false; error: string };
 export type CheckResult = { ok: true } | { ok: false; error: string };

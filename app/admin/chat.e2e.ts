@@ -102,7 +102,26 @@ test.describe('the chat log', () => {
     await page.locator('.chatText').press('Enter');
     await page.locator('button.chatPicture').click();
     expect(await screen.calls('Normal')).toEqual([['admin/onlineChat_img', '选择图片']]);
-    expect(screen.requests).toHaveLength(1);
+    // nothing but the chat's own reading (it reads again every 4 s)
+    expect(screen.requests.filter((r) => r.action !== 'groupChat')).toEqual([]);
+  });
+
+  test('reads the chat again every 4 s while open, so the team’s replies show', async ({ page }) => {
+    await page.clock.install();
+    const screen = await openScreen(page, 'admin/onlineChat', {
+      settings: { uid: '7' },
+      replies: { groupChat: json(chat) },
+    });
+    await expect(page.locator('.chat-row')).toHaveCount(3);
+    // the clock also runs on by itself, so only "at least once more" is certain
+    await page.clock.runFor(4000);
+    await expect.poll(() => screen.requests.length).toBeGreaterThanOrEqual(2);
+    expect(screen.requests[1]).toMatchObject({
+      action: 'groupChat',
+      params: { uid: '7' },
+      callback: 'showChat',
+    });
+    await expect(page.locator('.chat-row')).toHaveCount(3);
   });
 
   test('no messages yet: said in the message area', async ({ page }) => {

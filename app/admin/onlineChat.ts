@@ -13,7 +13,10 @@ import './steward/steward.css';
 import './onlineChat.css';
 
 const noMessagesText = '暂无群聊消息';
+/** While the chat is open and in view it is read again this often, so replies of the team show. */
+const refreshMs = 4000;
 const area = byId('messages');
+let shownCount = -1;
 
 const message = (item: ChatMessage, own: boolean) => {
   const photo = html`<img src=${pictureAddress(frameValues().url, item.logo)} alt="" />`;
@@ -37,7 +40,9 @@ function showChat(reply: ChatMessage[]): void {
     messages.map((item) => message(item, uid !== undefined && String(item.uid) === uid)),
     area,
   );
-  area.scrollTop = area.scrollHeight;
+  // a refresh without news leaves the reader where they scrolled
+  if (messages.length !== shownCount) area.scrollTop = area.scrollHeight;
+  shownCount = messages.length;
 }
 
 defineScreen({
@@ -49,6 +54,9 @@ defineScreen({
   ready: ({ uid }) => {
     send('groupChat', { uid: uid ?? '' }, 'showChat');
     createChatBar(area, pictureIcon);
+    setInterval(() => {
+      if (!document.hidden) send('groupChat', { uid: uid ?? '' }, 'showChat');
+    }, refreshMs);
   },
   stopProgress: true,
   renders: { showChat: replyTo('groupChat', showChat) },

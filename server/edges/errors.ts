@@ -33,7 +33,7 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
   const status = errorStatus(error);
   if (status >= 500) request.log.error({ err: error }, 'request failed');
   reply.code(status);
-  if (request.url.startsWith('/shell-api/'))
+  if (request.url.startsWith('/shell-api/') || request.url.startsWith('/staff/api/'))
     return reply.send({ ok: false, error: status >= 500 ? shellTexts.server : shellTexts.client });
   return reply.type('text/plain; charset=utf-8').send(errorText(status));
 }

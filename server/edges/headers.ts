@@ -36,7 +36,8 @@ export function registerHeaders(app: FastifyInstance, crossSite: CrossSiteOption
     reply.headers(everyReply);
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) reply.header('content-security-policy', contentSecurityPolicy);
-    if (request.url.startsWith('/shell-api/')) reply.header('cache-control', 'no-store');
+    if (request.url.startsWith('/shell-api/') || request.url.startsWith('/staff/api/'))
+      reply.header('cache-control', 'no-store');
     if (request.url.startsWith('/api?')) {
       const readable = readableBy(request.headers.origin, crossSite);
       if (readable) reply.headers(readable);

@@ -9,6 +9,7 @@ import { personal } from './007_personal';
 import { steward } from './008_steward';
 import { homeServices } from './009_home_services';
 import { rateHits } from './010_rate_hits';
+import { staffWorkbench } from './019_staff';
 
 /** Every schema step in the order applied; a new step goes at the end, and a step once landed never changes. */
 export const migrations: readonly Migration[] = [
@@ -22,4 +23,5 @@ export const migrations: readonly Migration[] = [
   steward,
   homeServices,
   rateHits,
+  staffWorkbench,
 ];

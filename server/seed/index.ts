@@ -6,6 +6,7 @@ import { personalSeed } from './personal';
 import { roomsSeed } from './rooms';
 import { servicesSeed } from './services';
 import { shopSeed } from './shop';
+import { staffSeed } from './staff';
 import { stewardSeed } from './steward';
 import type { SeedModule } from './types';
 import { usersSeed } from './users';
@@ -19,6 +20,7 @@ export const seedModules: readonly SeedModule[] = [
   personalSeed,
   stewardSeed,
   servicesSeed,
+  staffSeed,
 ];
 
 async function isEmpty(db: Db, table: SeedModule['table']): Promise<boolean> {

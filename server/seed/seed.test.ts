@@ -107,7 +107,8 @@ onEachEngine((_start, engine) => {
       expect(results.filter((r) => r.seeded.length > 0)).toHaveLength(1);
       expect(results.filter((r) => r.drawn > 0)).toHaveLength(1);
       const companies = await first.db.selectFrom('companies').select('id').execute();
-      expect(companies).toHaveLength(1);
+      // the demo company and the second one of the staff workbench
+      expect(companies).toHaveLength(2);
     } finally {
       for (const store of all) await store.close();
       await dropSchema(schema);

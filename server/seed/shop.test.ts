@@ -47,11 +47,15 @@ describe('shop seed', () => {
   it('gives each category 3 to 6 subcategories and each of those 4 to 10 goods with priced options', async () => {
     const { rows: subs } = await sql<{ category: string; n: number }>`
       SELECT c.title AS category, COUNT(s.id) AS n FROM shop_categories c
-      JOIN shop_subcategories s ON s.category_id = c.id GROUP BY c.id ORDER BY c.position`.execute(store.db);
+      JOIN shop_subcategories s ON s.category_id = c.id WHERE c.company_id = 1
+      GROUP BY c.id ORDER BY c.position`.execute(store.db);
     expect(subs.map((s) => s.category)).toEqual(['生活用品', '装修建材', '家具', '家电', '家纺家饰', '装修']);
     for (const s of subs) expect(s.n).toBeGreaterThanOrEqual(3);
     for (const s of subs) expect(s.n).toBeLessThanOrEqual(6);
-    const goods = (await column('SELECT COUNT(*) FROM goods GROUP BY subcategory_id')) as number[];
+    // the demo company's shop; the second company of the staff workbench has a small one
+    const goods = (await column(
+      'SELECT COUNT(*) FROM goods g JOIN shop_subcategories s ON s.id = g.subcategory_id JOIN shop_categories c ON c.id = s.category_id WHERE c.company_id = 1 GROUP BY g.subcategory_id',
+    )) as number[];
     for (const n of goods) expect(n).toBeGreaterThanOrEqual(4);
     for (const n of goods) expect(n).toBeLessThanOrEqual(10);
     expect(await column('SELECT id FROM goods WHERE id NOT IN (SELECT good_id FROM good_options)')).toEqual(
