@@ -114,8 +114,9 @@ onEachEngine((start) => {
       for (const cookie of [staff, `sid=${token}`]) {
         expect((await inject('GET', '/shell-api/session', cookie)).json()).toEqual({ uid: null });
         expect((await inject('GET', '/shell-api/chat/1', cookie)).statusCode).toBe(401);
+        // the customers' actions see no session at all: asked for a user, they ask to sign in
         const site = await inject('GET', actionUrl('onlineSite', { uid: '1' }), cookie);
-        expect(site.body).toBe('null');
+        expect(site.statusCode).toBe(401);
       }
     });
   });
