@@ -8,6 +8,8 @@ import { codeClients } from './006_code_clients';
 import { personal } from './007_personal';
 import { steward } from './008_steward';
 import { homeServices } from './009_home_services';
+import { pictures } from './010_pictures';
+import { actionReplies } from './011_action_replies';
 
 /** Every schema step in the order applied; a new step goes at the end, and a step once landed never changes. */
 export const migrations: readonly Migration[] = [
@@ -20,4 +22,6 @@ export const migrations: readonly Migration[] = [
   personal,
   steward,
   homeServices,
+  pictures,
+  actionReplies,
 ];
