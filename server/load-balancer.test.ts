@@ -240,7 +240,10 @@ if (required && !ready) {
         const paths = [actionUrl('indexAd', { cid: '1', city: '' }), '/Uploads/home/ad-1.svg', '/healthz'];
         while (!stop) {
           const ok = await fetch(`${front}${paths[(reads + i) % paths.length]}`).then(
-            async (r) => (await r.arrayBuffer(), r.ok),
+            async (r) => {
+              await r.arrayBuffer();
+              return r.ok;
+            },
             () => false,
           );
           reads++;
