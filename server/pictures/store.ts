@@ -123,8 +123,7 @@ export async function ensureDrawnPictures(
   for (let i = 0; i < missing.length; i += batch) {
     const rows = missing.slice(i, i + batch).map((picture) => {
       checkPath(picture.path);
-      const drawn = picture.svg();
-      const body = typeof drawn === 'string' ? Buffer.from(drawn) : Buffer.from(drawn);
+      const body = Buffer.from(picture.svg());
       return {
         path: picture.path,
         content_type: contentTypeOf(picture.path),
