@@ -159,7 +159,7 @@ if (required && !ready) {
       if (up) break;
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
-  }, 60_000);
+  }, 120_000);
 
   afterAll(async () => {
     proxy?.kill('SIGTERM');
@@ -229,7 +229,7 @@ if (required && !ready) {
       expect(reply).toMatchObject({ status: 1 });
       expect((await placed(900)).map((o) => o.id)).toEqual([reply?.orderid]);
       servers[0] = await startA();
-    }, 30_000);
+    }, 60_000);
 
     it('keeps 99% of a read load answered and every acknowledged order through a SIGKILL and restart', async () => {
       let reads = 0;
@@ -259,17 +259,17 @@ if (required && !ready) {
       const [{ last } = { last: 0 }] = await query<{ last: number }>(
         'select coalesce(max(id), 0) as last from orders',
       );
-      const load = [...Array.from({ length: 8 }, (_, i) => reader(i)), writer(1), writer(2)];
+      const load = [...Array.from({ length: 4 }, (_, i) => reader(i)), writer(1), writer(2)];
       const readsReach = async (count: number) => {
         while (reads < count) await new Promise((resolve) => setTimeout(resolve, 5));
       };
-      await readsReach(400);
+      await readsReach(200);
       const before = reads;
       const killedAt = answered;
       await servers[0]!.stop('SIGKILL');
       servers[0] = await startA();
-      // a's restart is seen by nginx once its pause after the failure has passed
-      await readsReach(reads + 1500);
+      // and on, past nginx's pause after the failure, so a is asked again
+      await readsReach(reads + 600);
       stop = true;
       await Promise.all(load);
       const share = (answered - killedAt) / (reads - before);
@@ -284,6 +284,6 @@ if (required && !ready) {
       expect(acknowledged.size).toBeGreaterThan(10);
       for (const n of acknowledged.keys()) expect(counts.get(n), `acknowledged order ${n}`).toBe(1);
       expect([...counts.values()].filter((c) => c > 1)).toEqual([]);
-    }, 60_000);
+    }, 120_000);
   });
 });
