@@ -5,6 +5,8 @@ cd "$(dirname "$0")/.."
 . scripts/ensure-deps.sh
 ensure_node_modules
 ensure_chromium
+# the load-balancer test runs where nginx is (and must, with REQUIRE_POSTGRES=1)
+if [ "${REQUIRE_POSTGRES:-}" = "1" ]; then ensure_nginx; else ensure_nginx || true; fi
 npm run build --silent
 # The server's tests run on SQLite, and on PostgreSQL too when DATABASE_URL reaches a server.
 if node scripts/pg-reachable.cjs; then

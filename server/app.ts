@@ -17,6 +17,8 @@ import { isLoopbackAddress } from './edges/local';
 import { handlers as allHandlers, contentActions } from './handlers/index';
 import { registerHealth } from './health';
 import { logsEachRequest } from './logging';
+import { registerPictureRoute } from './pictures/serve';
+import { pictureCache } from './pictures/store';
 import { companyName } from './shell-api/config';
 import { registerShellApi } from './shell-api/routes';
 import { sitePicturesGuard } from './site-pictures';
@@ -36,7 +38,10 @@ export interface ServerOptions {
   poolSize?: number;
   /** SQLite's syncs: `full` (default) or `normal`; see `StoreOptions`. */
   sqliteSynchronous?: 'full' | 'normal';
+  /** An earlier version's picture folder, taken into the database at start when it exists. */
   uploadsDir: string;
+  /** Bytes of hot pictures a process keeps in memory (default 32 MB). */
+  pictureCacheBytes?: number;
   /** Holds the built `shell/` and `app/`. */
   distDir: string;
   /** `true` for Fastify's default logger, or its options (see `loggerOptions`). */
@@ -150,15 +155,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       now,
       cid,
       version: options.version ?? packageVersion(),
-      uploadsDir: options.uploadsDir,
     });
-    registerStaff(app, { db, sms, now, uploadsDir: options.uploadsDir, distDir: options.distDir });
+    registerStaff(app, { db, sms, now, distDir: options.distDir });
     registerHealth(app, db);
-    await registerStatic(app, {
-      distDir: options.distDir,
-      uploadsDir: options.uploadsDir,
-      guardUploads: sitePicturesGuard({ db, now }),
+    registerPictureRoute(app, {
+      cache: pictureCache(db, { maxBytes: options.pictureCacheBytes, now }),
+      guard: sitePicturesGuard({ db, now }),
     });
+    await registerStatic(app, { distDir: options.distDir });
     return app;
   } catch (error) {
     await store.close();

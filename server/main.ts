@@ -33,6 +33,9 @@ const app = await buildServer({
   logger: loggerOptions(process.env.LOG_LEVEL ?? 'warn'),
   trustProxy: trustProxy(process.env.TRUST_PROXY),
   contentCacheMs: process.env.CONTENT_CACHE_MS ? Number(process.env.CONTENT_CACHE_MS) : undefined,
+  pictureCacheBytes: process.env.PICTURE_CACHE_MB
+    ? Number(process.env.PICTURE_CACHE_MB) * 1024 * 1024
+    : undefined,
   sqliteSynchronous: process.env.SQLITE_SYNCHRONOUS === 'normal' ? 'normal' : 'full',
   allowedOrigins,
   limits: {

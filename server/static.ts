@@ -1,13 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface StaticDirs {
   distDir: string;
-  uploadsDir: string;
-  /** Runs before a picture is served, after the cookies are read; may answer in its place. */
-  guardUploads?: onRequestAsyncHookHandler;
 }
 
 const bridgeTag = '<script src="/bridge.js"></script>';
@@ -54,13 +51,12 @@ function forbidden(reply: FastifyReply): FastifyReply {
 }
 
 /**
- * The web shell at `/`, the screens under `/app/` (every page with the bridge injected), and the
- * pictures under `/Uploads/`.
+ * The web shell at `/` and the screens under `/app/` (every page with the bridge injected). The
+ * pictures under `/Uploads/` come from the database (`pictures/serve.ts`).
  */
 export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
   const shellRoot = resolve(dirs.distDir, 'shell');
   const appRoot = resolve(dirs.distDir, 'app');
-  const uploadsRoot = resolve(dirs.uploadsDir);
 
   await app.register(fastifyStatic, {
     root: shellRoot,
@@ -87,14 +83,6 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
       .header('Cache-Control', 'no-cache')
       .header('X-Content-Type-Options', 'nosniff')
       .send(injectBridge(html));
-  });
-
-  const guard = dirs.guardUploads ? { onRequest: dirs.guardUploads } : {};
-  app.get('/Uploads/*', guard, async (request, reply) => {
-    const relative = wildcard(request);
-    if (!safeFile(uploadsRoot, relative)) return forbidden(reply);
-    reply.header('X-Content-Type-Options', 'nosniff');
-    return reply.sendFile(relative, uploadsRoot);
   });
 
   app.setNotFoundHandler((request, reply) => {

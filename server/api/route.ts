@@ -18,6 +18,7 @@ import {
   readCall,
   wrapped,
 } from './request';
+import { answerOnce, requestIdOf, retryKey, StillAnswering } from './retry-window';
 
 export interface ActionRouteDeps {
   db: Db;
@@ -88,14 +89,20 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     if (ready !== undefined) return void reply.send(wrapped(ready, callback));
 
     const asked: Asked = { ...named, ...call, now };
+    const act = () => answer(deps, request, asked);
+    // a changing action the balancer re-sends (same request id) is answered, not acted on twice
+    const requestId = def.changes ? requestIdOf(request.headers['x-request-id']) : undefined;
     const json = cached
-      ? cached.through(key, now, () => answer(deps, request, asked))
-      : answer(deps, request, asked);
+      ? cached.through(key, now, act)
+      : requestId
+        ? answerOnce(deps.db, retryKey(requestId, requestToken(request) ?? '', name, params), now, act)
+        : act();
     return json.then(
       (bytes) => void reply.send(wrapped(bytes, callback)),
       (error: unknown) => {
         if (error instanceof BadParam) return void fail(reply, 400, error.message);
         if (error instanceof NoSession) return void fail(reply, 401, signInFirst);
+        if (error instanceof StillAnswering) return void fail(reply, 503, 'Busy, try again');
         request.log.error({ err: error, action: name }, 'action failed');
         fail(reply, 500, `Server error while answering ${name}`);
       },

@@ -35,6 +35,7 @@ function described(dataType: string): ColumnSpec['type'] {
   if (/^(int8|bigint)$/i.test(dataType)) return 'big';
   if (/^(int4|integer)$/i.test(dataType)) return 'int';
   if (/^text$/i.test(dataType)) return 'text';
+  if (/^(blob|bytea)$/i.test(dataType)) return 'bytes';
   return dataType as ColumnSpec['type'];
 }
 

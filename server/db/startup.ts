@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { importUploadsFolder } from '../pictures/import';
 import { drawPictures, seed } from '../seed/index';
 import { migrate, syncIdentities } from './migrate';
 import type { Store } from './open';
@@ -13,12 +14,14 @@ export interface Prepared {
   seeded: string[];
   /** Pictures drawn because they were missing. */
   drawn: number;
+  /** Pictures taken in from an earlier version's `Uploads/` folder. */
+  imported: number;
 }
 
 /**
- * Brings the database up to date and seeds it, then draws missing pictures, all while holding the
- * start-up lock: of several processes starting at once, one does the work and the others wait for
- * it and find it done.
+ * Brings the database up to date and seeds it, then takes in an earlier version's picture folder
+ * and draws missing pictures, all while holding the start-up lock: of several processes starting
+ * at once, one does the work and the others wait for it and find it done.
  */
 export async function prepareStore(store: Store, uploadsDir: string, now: number): Promise<Prepared> {
   return store.db.transaction().execute(async (trx) => {
@@ -31,8 +34,9 @@ export async function prepareStore(store: Store, uploadsDir: string, now: number
     const migrated = await migrate(trx, store.engine);
     const seeded = await seed(trx, now);
     if (store.engine === 'postgres' && seeded.length > 0) await syncIdentities(trx, tablesWithIds);
-    // still under the lock: of processes sharing the folder, one draws and the others find the files
-    const drawn = drawPictures(uploadsDir);
-    return { migrated, seeded, drawn };
+    // still under the lock: of processes starting at once, one draws and the others find the pictures
+    const imported = await importUploadsFolder(trx, uploadsDir, now);
+    const drawn = await drawPictures(trx, now);
+    return { migrated, seeded, drawn, imported };
   });
 }

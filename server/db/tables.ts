@@ -5,10 +5,11 @@ import type { ColumnType, Generated } from 'kysely';
  * test checks the migrated database against it on each engine, so migrations cannot drift from it.
  *
  * - `int`: a small whole number; `big`: times in ms and money in fen, past 2^31 (bigint on PostgreSQL)
+ * - `bytes`: a file's bytes (blob on SQLite, bytea on PostgreSQL)
  * - `null`: the column may hold NULL; `default`: an insert may leave it out
  */
 export interface ColumnSpec {
-  type: 'id' | 'int' | 'big' | 'text';
+  type: 'id' | 'int' | 'big' | 'text' | 'bytes';
   null?: true;
   default?: true;
 }
@@ -22,6 +23,8 @@ const bigD = { type: 'big', default: true } as const;
 const bigN = { type: 'big', null: true } as const;
 const text = { type: 'text' } as const;
 const textD = { type: 'text', default: true } as const;
+const textN = { type: 'text', null: true } as const;
+const bytes = { type: 'bytes' } as const;
 
 export const tables = {
   schema_migrations: { name: text, applied_at: big },
@@ -279,9 +282,27 @@ export const tables = {
   },
   subsidy_claims: { id, campaign_id: int, phone: text, created_at: big },
   subsidy_claim_lines: { id, claim_id: int, subsidy_id: int },
+
+  // every picture under /Uploads/, uploaded or drawn, served by any process; owner_id for uploads
+  pictures: {
+    id,
+    path: text,
+    content_type: text,
+    body: bytes,
+    etag: text,
+    size: int,
+    owner_id: intN,
+    created_at: big,
+  },
+  // the first reply to a changing action, repeated to the same session's identical request
+  action_replies: { id, key: text, reply: textN, created_at: big },
 } as const satisfies Record<string, Record<string, ColumnSpec>>;
 
-type ValueOf<C extends ColumnSpec> = C['type'] extends 'text' ? string : number;
+type ValueOf<C extends ColumnSpec> = C['type'] extends 'text'
+  ? string
+  : C['type'] extends 'bytes'
+    ? Buffer
+    : number;
 
 type ColumnOf<C extends ColumnSpec> = C['type'] extends 'id'
   ? Generated<number>

@@ -9,7 +9,9 @@ import { personal } from './007_personal';
 import { steward } from './008_steward';
 import { homeServices } from './009_home_services';
 import { rateHits } from './010_rate_hits';
-import { staffWorkbench } from './019_staff';
+import { pictures } from './011_pictures';
+import { actionReplies } from './012_action_replies';
+import { staffWorkbench } from './013_staff';
 
 /** Every schema step in the order applied; a new step goes at the end, and a step once landed never changes. */
 export const migrations: readonly Migration[] = [
@@ -23,5 +25,7 @@ export const migrations: readonly Migration[] = [
   steward,
   homeServices,
   rateHits,
+  pictures,
+  actionReplies,
   staffWorkbench,
 ];

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/open';
-import { ensurePictures } from '../pictures/write';
+import { ensureDrawnPictures } from '../pictures/store';
 import { homeSeed } from './home';
 import { personalSeed } from './personal';
 import { roomsSeed } from './rooms';
@@ -42,9 +42,11 @@ export async function seed(db: Db, now = Date.now(), modules = seedModules): Pro
   return seeded;
 }
 
-/** Draws the pictures of every module that are not on disk yet; returns how many were drawn. */
-export function drawPictures(uploadsDir: string, modules = seedModules): number {
-  let drawn = 0;
-  for (const module of modules) drawn += ensurePictures(uploadsDir, module.pictures());
-  return drawn;
+/** Draws the pictures of every module that are not in the database yet; returns how many were drawn. */
+export async function drawPictures(db: Db, now = Date.now(), modules = seedModules): Promise<number> {
+  return ensureDrawnPictures(
+    db,
+    modules.flatMap((module) => module.pictures()),
+    now,
+  );
 }

@@ -1,10 +1,10 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Db, openStore, type Store } from '../db/open';
 import { prepareStore } from '../db/startup';
-import { uploadFile } from '../pictures/write';
+import { deletePicture, putPicture, readPicture } from '../pictures/store';
 import { dropSchema, freshSchema, onEachEngine, openTestStore, testPostgresUrl } from '../testing';
 import { seedModules } from './index';
 
@@ -51,6 +51,7 @@ onEachEngine((_start, engine) => {
         migrated: [],
         seeded: [],
         drawn: 0,
+        imported: 0,
       });
       expect(await count()).toBe(before);
     });
@@ -66,27 +67,52 @@ onEachEngine((_start, engine) => {
       expect(id).toBeGreaterThan(1);
     });
 
-    it('draws a picture for every path the database names, each under /Uploads/', async () => {
+    it('draws a picture for every path the database names, each under /Uploads/, into the database', async () => {
       const { store, uploads } = await fresh();
       await prepareStore(store, uploads, 0);
       const paths = await storedPaths(store.db);
       expect(paths.length).toBeGreaterThan(20);
+      const stored = new Set(
+        (await store.db.selectFrom('pictures').select('path').execute()).map((r) => r.path),
+      );
       for (const path of paths) {
         expect(path).toMatch(/^\/Uploads\//);
-        expect(existsSync(uploadFile(uploads, path)), path).toBe(true);
+        expect(stored.has(path), path).toBe(true);
       }
     });
 
     it('redraws missing pictures on a later start and keeps the others', async () => {
       const { store, uploads } = await fresh();
       await prepareStore(store, uploads, 0);
-      const kept = uploadFile(uploads, '/Uploads/home/ad-2.svg');
-      writeFileSync(kept, '<svg>replaced by the company</svg>');
-      const lost = uploadFile(uploads, '/Uploads/home/ad-1.svg');
-      unlinkSync(lost);
+      const replaced = Buffer.from('<svg>replaced by the company</svg>');
+      await putPicture(store.db, '/Uploads/home/ad-2.svg', replaced, 'image/svg+xml');
+      await deletePicture(store.db, '/Uploads/home/ad-1.svg');
+      expect(await readPicture(store.db, '/Uploads/home/ad-1.svg')).toBeUndefined();
+      expect((await prepareStore(store, uploads, 0)).drawn).toBe(1);
+      expect((await readPicture(store.db, '/Uploads/home/ad-1.svg'))?.body.toString()).toContain('<svg');
+      expect((await readPicture(store.db, '/Uploads/home/ad-2.svg'))?.body).toEqual(replaced);
+    });
+
+    it("takes an earlier version's picture folder in once, with the owner of an uploaded photo", async () => {
+      const { store, uploads } = await fresh();
       await prepareStore(store, uploads, 0);
-      expect(readFileSync(lost, 'utf8')).toContain('<svg');
-      expect(readFileSync(kept, 'utf8')).toBe('<svg>replaced by the company</svg>');
+      const [user] = await store.db.selectFrom('users').select('id').limit(1).execute();
+      const photo = '/Uploads/user/0123456789abcdef0123456789abcdef.png';
+      await store.db.updateTable('users').set({ logo: photo }).where('id', '=', user!.id).execute();
+      mkdirSync(join(uploads, 'user'), { recursive: true });
+      mkdirSync(join(uploads, 'home'), { recursive: true });
+      writeFileSync(join(uploads, 'user', '0123456789abcdef0123456789abcdef.png'), 'old photo');
+      // a drawn picture the table already holds is not replaced by the old file
+      writeFileSync(join(uploads, 'home', 'ad-1.svg'), '<svg>old drawing</svg>');
+      expect((await prepareStore(store, uploads, 0)).imported).toBe(1);
+      const row = await store.db
+        .selectFrom('pictures')
+        .select(['owner_id', 'content_type'])
+        .where('path', '=', photo)
+        .executeTakeFirstOrThrow();
+      expect(row).toEqual({ owner_id: user!.id, content_type: 'image/png' });
+      expect((await readPicture(store.db, '/Uploads/home/ad-1.svg'))?.body.toString()).not.toContain('old');
+      expect((await prepareStore(store, uploads, 0)).imported).toBe(0);
     });
   });
 });

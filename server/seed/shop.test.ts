@@ -1,11 +1,10 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Store } from '../db/open';
 import { prepareStore } from '../db/startup';
-import { uploadFile } from '../pictures/write';
 import { openTestStore } from '../testing';
 
 let dir: string;
@@ -41,7 +40,8 @@ describe('shop seed', () => {
     ])
       for (const m of text.matchAll(/src="([^"]+)"/g)) paths.push(m[1]!);
     expect(paths.length).toBeGreaterThan(300);
-    for (const path of paths) expect(existsSync(uploadFile(join(dir, 'Uploads'), path)), path).toBe(true);
+    const stored = new Set((await texts('SELECT path FROM pictures')) as string[]);
+    for (const path of paths) expect(stored.has(path), path).toBe(true);
   });
 
   it('gives each category 3 to 6 subcategories and each of those 4 to 10 goods with priced options', async () => {

@@ -11,6 +11,4 @@ export interface ShellApiDeps {
   now: () => number;
   cid: number;
   version: string;
-  /** Where pictures sent by the shell are kept. */
-  uploadsDir: string;
 }

@@ -10,13 +10,12 @@ export interface StaffOptions {
   db: Db;
   sms: SmsSender;
   now: () => number;
-  uploadsDir: string;
   distDir: string;
 }
 
 /** The staff workbench: its pages at `/staff/` (built to `dist/staff`) and its endpoints at `/staff/api/`. */
 export function registerStaff(app: FastifyInstance, options: StaffOptions): void {
-  registerStaffApi(app, { ...options, files: pictureFiles(options.uploadsDir) });
+  registerStaffApi(app, { ...options, files: pictureFiles });
   const root = resolve(options.distDir, 'staff');
   app.get('/staff', async (_request, reply) => reply.redirect('/staff/'));
   app.get('/staff/*', async (request, reply) => {

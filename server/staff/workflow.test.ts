@@ -1,6 +1,4 @@
-import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { uploadFile } from '../pictures/write';
 import { asker, onEachEngine, signIn, type TestServer } from '../testing';
 import { pngBytes, staffSignIn } from './testing';
 
@@ -45,12 +43,13 @@ onEachEngine((start) => {
       const shown = reply.list_4.at(-1);
       expect(shown.id).toBe(photo.id);
       expect(shown.logo).toMatch(/^\/Uploads\/site\/1\/[0-9a-f]{24}\.png$/);
-      expect(existsSync(uploadFile(server.uploadsDir, shown.logo))).toBe(true);
 
       // the owner gets the picture, another customer and nobody do not; the staff see it through the workbench
       const get = (url: string, cookie?: string) =>
         server.app.inject({ url, headers: cookie ? { cookie } : {} });
-      expect((await get(shown.logo, customer.cookie)).statusCode).toBe(200);
+      const own = await get(shown.logo, customer.cookie);
+      expect(own.statusCode).toBe(200);
+      expect(own.rawPayload.equals(pngBytes)).toBe(true);
       expect((await get(shown.logo, (await signIn(server.app, '13800138002')).cookie)).statusCode).toBe(404);
       expect((await get(shown.logo)).statusCode).toBe(404);
       expect(photo.src).toBe(shown.logo.replace('/Uploads', '/staff/api/pictures'));

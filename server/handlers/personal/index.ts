@@ -31,12 +31,20 @@ export async function delfavorite(
 ): Promise<Reply<'delfavorite'>> {
   const id = p.id(params.id, 'id');
   if (ctx.sessionUid === null) return refused('请先登录');
-  const gone = await ctx.db
-    .deleteFrom('favourites')
-    .where('id', '=', id)
-    .where('user_id', '=', Number(ctx.sessionUid))
-    .executeTakeFirst();
-  return Number(gone.numDeletedRows) === 1 ? done : refused('收藏不存在或已删除');
+  const userId = Number(ctx.sessionUid);
+  const gone = await ctx.db.transaction().execute(async (trx) => {
+    const row = await trx
+      .deleteFrom('favourites')
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .returning('logo')
+      .executeTakeFirst();
+    // a picture the user uploaded goes with the favourite, so it stops counting against the quota
+    if (row)
+      await trx.deleteFrom('pictures').where('path', '=', row.logo).where('owner_id', '=', userId).execute();
+    return row !== undefined;
+  });
+  return gone ? done : refused('收藏不存在或已删除');
 }
 
 export async function myIntegral(

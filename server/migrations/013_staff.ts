@@ -6,7 +6,7 @@ import type { Migration } from '../db/migration';
  * every change a staff member made.
  */
 export const staffWorkbench: Migration = {
-  name: '019_staff',
+  name: '013_staff',
   async up(db, kit) {
     await db.schema.alterTable('staff').addColumn('disabled_at', 'bigint').execute();
     await db.schema
