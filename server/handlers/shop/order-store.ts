@@ -142,32 +142,48 @@ export interface StoredOrder {
   lines: Array<{ icon: string; title: string; option: string; fen: number; quantity: number }>;
 }
 
-/** The user's orders in one state, newest first, each with its lines in order. */
+/**
+ * The user's orders in one state, newest first, each with its lines in order: one query joining
+ * the lines, grouped in one pass over rows that come sorted by order. No list of ids is bound, so
+ * any number of orders is answered, in time linear in the rows.
+ */
 export async function ordersOf(db: Db, userId: number, state: OrderState): Promise<StoredOrder[]> {
-  const orders = await db
-    .selectFrom('orders')
-    .select(['id', 'order_no', 'amount_fen'])
-    .where('user_id', '=', userId)
-    .where('state', '=', state)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
+  const rows = await db
+    .selectFrom('orders as o')
+    .leftJoin('order_lines as l', 'l.order_id', 'o.id')
+    .select([
+      'o.id',
+      'o.order_no',
+      'o.amount_fen',
+      'l.icon',
+      'l.title',
+      'l.option_value',
+      'l.price_fen',
+      'l.quantity',
+    ])
+    .where('o.user_id', '=', userId)
+    .where('o.state', '=', state)
+    .orderBy('o.created_at', 'desc')
+    .orderBy('o.id', 'desc')
+    .orderBy('l.position')
+    .orderBy('l.id')
     .execute();
-  if (orders.length === 0) return [];
-  const lines = await db
-    .selectFrom('order_lines')
-    .select(['order_id', 'icon', 'title', 'option_value as option', 'price_fen as fen', 'quantity'])
-    .where(
-      'order_id',
-      'in',
-      orders.map((order) => order.id),
-    )
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-  return orders.map((order) => ({
-    id: order.id,
-    orderNo: order.order_no,
-    amountFen: order.amount_fen,
-    lines: lines.filter((line) => line.order_id === order.id).map(({ order_id: _, ...line }) => line),
-  }));
+  const orders: StoredOrder[] = [];
+  let last: StoredOrder | undefined;
+  for (const row of rows) {
+    if (last?.id !== row.id) {
+      last = { id: row.id, orderNo: row.order_no, amountFen: row.amount_fen, lines: [] };
+      orders.push(last);
+    }
+    // an order without lines still lists (left join), with none
+    if (row.quantity === null) continue;
+    last.lines.push({
+      icon: row.icon ?? '',
+      title: row.title ?? '',
+      option: row.option_value ?? '',
+      fen: row.price_fen ?? 0,
+      quantity: row.quantity,
+    });
+  }
+  return orders;
 }
