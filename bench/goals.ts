@@ -51,7 +51,7 @@ export function formatFigure(f: Pick<Figure, 'name' | 'value' | 'unit' | 'goal' 
   const value = `${digits(f.value)}${f.unit ? ` ${f.unit}` : ''}`;
   const head = `  ${f.name.padEnd(44)} ${value.padStart(12)}`;
   if (!f.goal) return head;
-  return `${head}   goal ${goalText(f.goal, f.unit).padEnd(14)} ${f.met ? 'met' : 'NOT MET'}`;
+  return `${head}   goal ${goalText(f.goal, f.unit).padEnd(18)} ${f.met ? 'met' : 'NOT MET'}`;
 }
 
 /** Prints a figure (with its goal, when it has one) and keeps it for the run's summary. */

@@ -11,7 +11,7 @@ export async function fillOrders(
   db: Db,
   order: { userId: number; goodId: number; state: OrderState; count: number; from: number },
 ): Promise<void> {
-  const tag = `bulk-${order.from}-`;
+  const tag = `bulk-${order.userId}-${order.from}-`;
   await sql`
     with recursive n(i) as (select 1 union all select i + 1 from n where i < ${order.count})
     insert into orders (user_id, order_no, state, goods_fen, points, amount_fen, created_at)
