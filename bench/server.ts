@@ -19,6 +19,8 @@ import { call, type ServerProcess, startServerProcess } from '../server/testing-
 import { atLeast, atMost, figure, type Goal } from './goals';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+/** Only the cases whose names hold one of these comma-separated texts, e.g. `makeOrder,Userinfo`. */
+const onlyCases = process.env.BENCH_CASES?.split(',').filter(Boolean);
 /** Server and bare take turns this many times; the round with the median ratio is reported. */
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const root = join(import.meta.dirname, '..');
@@ -73,13 +75,16 @@ async function bare(reply: object): Promise<ServerProcess> {
   );
 }
 
+/** A seeded user with a delivery address; signed in once per database (one code a minute per number). */
 async function signIn(origin: string): Promise<{ cookie: string; uid: string }> {
   const phone = '13800138001';
   await call(origin, '/shell-api/login/code', { body: { phone } });
   const messages = (await call(origin, '/shell-api/sms')).json<Array<{ phone: string; text: string }>>();
   const code = messages.find((m) => m.phone === phone)?.text.match(/\d{6}/)?.[0] ?? '';
   const login = await call(origin, '/shell-api/login', { body: { phone, code } });
-  return { cookie: login.cookie, uid: login.json<{ uid: string }>().uid };
+  const uid = login.json<{ uid?: string }>().uid;
+  if (!uid) throw new Error(`sign-in failed: ${login.body}`);
+  return { cookie: login.cookie, uid };
 }
 
 interface Row {
@@ -117,7 +122,8 @@ async function measure(
     ...env,
   });
   try {
-    const who = await signIn(server.origin);
+    const nobody = { cookie: '', uid: '' };
+    const who = wanted.some((c) => !c.startsWith('indexAd')) ? await signIn(server.origin) : nobody;
     const read = `${server.origin}${actionUrl('indexAd', { cid: '1', city: '杭州' }, 'showInit')}`;
     const [good] = (await call(server.origin, actionUrl('goodSearch', { uid: '', title: '懒人沙发' }))).json<
       Array<{ id: number }>
@@ -141,8 +147,15 @@ async function measure(
       'makeOrder -c100': { url: write, headers: signedIn, shape: crowdLoad },
     };
     for (const what of wanted) {
+      if (onlyCases && !onlyCases.some((text) => what.includes(text))) continue;
       const c = all[what];
-      const baseline = await bare(await sameBytes(c.url, c.headers));
+      const reply = await sameBytes(c.url, c.headers);
+      // a refusal is cheaper than the work: the figures would mean nothing
+      if (what.startsWith('makeOrder') && !reply.body.includes('"status":1'))
+        throw new Error(`makeOrder refused: ${reply.body}`);
+      if (what.startsWith('Userinfo') && !reply.body.includes('"integral"'))
+        throw new Error(`Userinfo answered nobody: ${reply.body}`);
+      const baseline = await bare(reply);
       try {
         const path = c.url.slice(server.origin.length);
         await load(c.url, c.shape, c.headers, 1);

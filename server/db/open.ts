@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { GroupedSqliteDialect, GroupedSqliteDriver } from './sqlite-driver';
 import type { Tables } from './tables';
 
 /** The query layer every handler, store and seed module works on, whatever the engine. */
@@ -39,59 +40,25 @@ export function isPostgresUrl(url: string | undefined): url is string {
   return url !== undefined && /^postgres(ql)?:\/\//.test(url);
 }
 
-/**
- * better-sqlite3 behind Kysely. Statements are compiled once and kept, and every transaction takes
- * the write lock at its start (`begin immediate`), so a second process on the same file waits
- * instead of failing half-way through a transaction.
- */
-class SqliteStoreDriver extends SqliteDriver {
-  override async beginTransaction(connection: Parameters<SqliteDriver['beginTransaction']>[0]) {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
-  }
-}
-
-class SqliteStoreDialect extends SqliteDialect {
-  readonly #config: ConstructorParameters<typeof SqliteDialect>[0];
-  constructor(config: ConstructorParameters<typeof SqliteDialect>[0]) {
-    super(config);
-    this.#config = config;
-  }
-  override createDriver() {
-    return new SqliteStoreDriver(this.#config);
-  }
-}
-
-const maxStatements = 500;
-
-function openSqlite(file: string, synchronous: 'full' | 'normal'): Store {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+function connect(file: string, synchronous: 'full' | 'normal'): Database.Database {
   const raw = new Database(file);
   raw.pragma('journal_mode = WAL');
   // by default every acknowledged commit is on disk, also across a power cut: orders, payments, points
   raw.pragma(`synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
-  const statements = new Map<string, Database.Statement>();
-  const database = {
-    close: () => raw.close(),
-    get inTransaction() {
-      return raw.inTransaction;
-    },
-    prepare(source: string) {
-      let statement = statements.get(source);
-      if (!statement) {
-        statement = raw.prepare(source);
-        // DDL statements are run once; keeping them would pin schema versions
-        if (statement.reader || /^\s*(insert|update|delete|select|with)\b/i.test(source)) {
-          // lists of varying length make new texts: keep the most recent ones only
-          if (statements.size >= maxStatements) statements.delete(statements.keys().next().value as string);
-          statements.set(source, statement);
-        }
-      }
-      return statement;
-    },
-  };
-  const db = new Kysely<Tables>({ dialect: new SqliteStoreDialect({ database }) });
+  return raw;
+}
+
+/** better-sqlite3 behind Kysely, commits grouped and reads on a connection of their own (`GroupedSqliteDriver`). */
+function openSqlite(file: string, synchronous: 'full' | 'normal'): Store {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const writer = connect(file, synchronous);
+  // a second connection to an in-memory database would be another, empty database
+  const reader = file === ':memory:' ? undefined : connect(file, synchronous);
+  const db = new Kysely<Tables>({
+    dialect: new GroupedSqliteDialect(() => new GroupedSqliteDriver(writer, reader)),
+  });
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }
 
