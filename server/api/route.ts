@@ -41,7 +41,10 @@ type Asked = NamedAction & ActionCall & { now: number };
 async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Asked): Promise<Buffer> {
   const ctx: ActionContext = {
     db: deps.db,
-    sessionUid: await sessionUid(deps.db, requestToken(request), asked.now),
+    // a content reply is the same for everyone (it is shared from memory): no session to look up
+    sessionUid: deps.contentActions?.has(asked.name)
+      ? null
+      : await sessionUid(deps.db, requestToken(request), asked.now),
     now: asked.now,
     sms: deps.sms,
     signature: deps.signature,

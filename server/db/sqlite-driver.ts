@@ -141,8 +141,14 @@ export class GroupedSqliteDriver implements Driver {
     const own = !inTransaction && !this.#reader;
     if (own) await this.#turn.take();
     try {
-      for (const row of statements.get(query.sql).iterate(query.parameters as unknown[]))
-        yield { rows: [row as R] };
+      const statement = statements.get(query.sql);
+      // a statement read as arrays elsewhere gives objects again here
+      if (columnsOf.has(statement)) statement.raw(false);
+      try {
+        for (const row of statement.iterate(query.parameters as unknown[])) yield { rows: [row as R] };
+      } finally {
+        if (columnsOf.has(statement)) statement.raw(true);
+      }
     } finally {
       if (own) this.#turn.give();
     }
@@ -230,8 +236,28 @@ class GroupedConnection implements DatabaseConnection {
   }
 }
 
+/** Column names of each reading statement, for rows read as arrays. */
+const columnsOf = new WeakMap<Database.Statement, string[]>();
+
 function run<R>(statement: Database.Statement, parameters: readonly unknown[]): QueryResult<R> {
-  if (statement.reader) return { rows: statement.all(parameters as unknown[]) as R[] };
+  if (statement.reader) {
+    let columns = columnsOf.get(statement);
+    if (!columns) {
+      columns = statement.columns().map((c) => c.name);
+      columnsOf.set(statement, columns);
+      statement.raw(true);
+    }
+    // arrays, made objects here: better-sqlite3 makes objects more slowly than the arrays it reads
+    const rows = statement.all(parameters as unknown[]) as unknown[][];
+    const objects = new Array<R>(rows.length);
+    for (let r = 0; r < rows.length; r++) {
+      const row = rows[r]!;
+      const object: Record<string, unknown> = {};
+      for (let c = 0; c < columns.length; c++) object[columns[c]!] = row[c];
+      objects[r] = object as R;
+    }
+    return { rows: objects };
+  }
   const { changes, lastInsertRowid } = statement.run(parameters as unknown[]);
   return {
     insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined,
