@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { CompiledQuery, Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { statementNames } from './prepared';
 import { GroupedSqliteDialect, GroupedSqliteDriver } from './sqlite-driver';
 import type { Tables } from './tables';
 
@@ -70,6 +71,31 @@ const parseInt8 = (value: string) => {
   return n;
 };
 
+/**
+ * The pool as Kysely sees it, with each client sending the queries of `prepared` as named
+ * statements: parsed and planned once per connection, not at every request.
+ */
+function namingPool(pool: pg.Pool) {
+  const named = new WeakSet<pg.PoolClient>();
+  return {
+    async connect() {
+      const client = await pool.connect();
+      if (!named.has(client)) {
+        named.add(client);
+        const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+        client.query = ((text: unknown, values?: unknown) => {
+          const name = typeof text === 'string' ? statementNames.get(text) : undefined;
+          return name === undefined
+            ? query(...(values === undefined ? [text] : [text, values]))
+            : query({ name, text, values });
+        }) as typeof client.query;
+      }
+      return client;
+    },
+    end: () => pool.end(),
+  };
+}
+
 function openPostgres(url: string, options: StoreOptions): Store {
   const schema = options.schema;
   if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema))
@@ -87,7 +113,7 @@ function openPostgres(url: string, options: StoreOptions): Store {
   });
   // a connection dropped while idle is replaced by the pool; it must not end the process
   pool.on('error', () => {});
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
   return { db, engine: 'postgres', schema, close: () => db.destroy() };
 }
 

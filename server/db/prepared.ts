@@ -1,6 +1,12 @@
 import type { CompiledQuery } from 'kysely';
 import type { Db } from './open';
 
+/**
+ * The texts of the queries made here, with a name each: PostgreSQL prepares a named statement
+ * once per connection and then only binds and runs it (`open.ts`).
+ */
+export const statementNames = new Map<string, string>();
+
 /** A value the query is built with, standing in for the value each call brings. */
 const slot = Symbol('slot');
 type Slot = { [slot]: string };
@@ -37,6 +43,8 @@ export function prepared<K extends string, R>(
           ? ((value as Slot)[slot] as K)
           : undefined,
       );
+      if (!statementNames.has(query.sql))
+        statementNames.set(query.sql, `prepared_${statementNames.size + 1}`);
       entry = { query, names };
       compiled.set(adapter, entry);
     }
