@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+import { isPostgres } from '../../db/lock';
 import type { Db } from '../../db/open';
 
 /** Order states as stored; the orders screen's tabs are states 1 to 4. */
@@ -39,6 +41,50 @@ export function orderNumber(now: number, id: number): string {
 
 /** Stores the order with its lines and spends the points, all or nothing. */
 export function placeOrder(db: Db, order: NewOrder): Promise<Placed> {
+  return isPostgres(db) ? placeOrderInOneStatement(db, order) : placeOrderInTransaction(db, order);
+}
+
+/**
+ * PostgreSQL: the points, the order and its lines in one statement, so one round trip (a
+ * statement is all or nothing by itself). The id is drawn first so the order's number is written
+ * with the row; the numbers are those `orderNumber` gives.
+ */
+async function placeOrderInOneStatement(db: Db, order: NewOrder): Promise<Placed> {
+  const amountFen = order.goodsFen - order.points;
+  const day = orderNumber(order.now, 0).slice(0, -6);
+  const lines = order.lines;
+  const result = await sql<{ id: number; order_no: string }>`
+    with spent as (
+      update users set integral = integral - ${order.points}
+      where id = ${order.userId} and integral >= ${order.points} and ${order.points} > 0
+      returning id
+    ), allowed as (
+      select 1 as ok where ${order.points} = 0 or exists (select 1 from spent)
+    ), drawn as (
+      select nextval(pg_get_serial_sequence('orders', 'id')) as id from allowed
+    ), placed as (
+      insert into orders (id, user_id, order_no, state, goods_fen, points, amount_fen, created_at)
+      select id, ${order.userId}, ${day} || lpad(id::text, greatest(6, length(id::text)), '0'),
+        ${OrderState.unpaid}, ${order.goodsFen}, ${order.points}, ${amountFen}, ${order.now}
+      from drawn
+      returning id, order_no
+    ), placed_lines as (
+      insert into order_lines (order_id, good_id, title, icon, option_value, price_fen, quantity, position)
+      select placed.id, l.good_id, l.title, l.icon, l.option_value, l.price_fen, l.quantity, l.position - 1
+      from placed cross join unnest(
+        ${lines.map((l) => l.goodId)}::int[], ${lines.map((l) => l.title)}::text[],
+        ${lines.map((l) => l.icon)}::text[], ${lines.map((l) => l.option)}::text[],
+        ${lines.map((l) => l.fen)}::bigint[], ${lines.map((l) => l.quantity)}::bigint[]
+      ) with ordinality as l(good_id, title, icon, option_value, price_fen, quantity, position)
+    )
+    select id, order_no from placed`.execute(db);
+  const placed = result.rows[0];
+  if (!placed) return { ok: false, reason: '可用积分不够了' };
+  return { ok: true, id: Number(placed.id), orderNo: placed.order_no, amountFen };
+}
+
+/** SQLite: one transaction (it shares its commit with the transactions that come with it). */
+function placeOrderInTransaction(db: Db, order: NewOrder): Promise<Placed> {
   return db.transaction().execute(async (trx): Promise<Placed> => {
     if (order.points > 0) {
       // the balance is checked by the update itself, so two orders at once cannot both spend it
