@@ -247,7 +247,8 @@ export async function run(): Promise<void> {
     'makeOrder -c10',
     'makeOrder -c100',
   ]);
-  const pgDb = await postgres();
+  // BENCH_POSTGRES=off measures SQLite only
+  const pgDb = process.env.BENCH_POSTGRES === 'off' ? null : await postgres();
   if (pgDb) {
     try {
       await measure('postgres', { DATABASE_URL: pgDb.url }, rows, ['indexAd cached -c100 -p10']);

@@ -58,6 +58,27 @@ async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Ask
 }
 
 /**
+ * A content action's JSON, for the answers given before Fastify (`ready-replies.ts`): the same
+ * handler on the same context the route gives a content action, which has no session.
+ */
+export function contentAnswer(deps: ActionRouteDeps) {
+  return async (asked: NamedAction & ActionCall, now: number): Promise<Buffer> => {
+    const ctx: ActionContext = {
+      db: deps.db,
+      sessionUid: null,
+      now,
+      sms: deps.sms,
+      signature: deps.signature,
+      client: '',
+      codeInReply: deps.codeInReply,
+    };
+    const { name, def, params } = asked;
+    const result = (await proofRefusal(name, def, params, ctx)) ?? (await asked.handler(params, ctx));
+    return Buffer.from(JSON.stringify(result ?? null));
+  };
+}
+
+/**
  * `GET /api?action=<name>&<params>[&callback=<name>]`: the reply's JSON, wrapped as `name(json)`
  * when a callback is given. Always plain text, so a browser never runs or sniffs it. A content
  * reply already in memory is sent without a turn of the event loop: this is the hottest path.

@@ -39,11 +39,15 @@ export function connectionLimits(given: Partial<ConnectionLimits> = {}): Connect
 
 /**
  * The HTTP server, with the timeouts and the connection cap, where each request meets `first` before the framework:
- * `first` answers it and returns true, or leaves it to Fastify.
+ * `first` answers it and returns true, or leaves it to Fastify (at once, or later through `fastify`).
  */
 export function serverWithFirstLook(
   limits: ConnectionLimits,
-  first: (request: IncomingMessage, response: ServerResponse) => boolean,
+  first: (
+    request: IncomingMessage,
+    response: ServerResponse,
+    fastify: (request: IncomingMessage, response: ServerResponse) => void,
+  ) => boolean,
 ): FastifyServerFactory {
   return (handler) => {
     const options = {
@@ -52,7 +56,7 @@ export function serverWithFirstLook(
       connectionsCheckingInterval: limits.checkIntervalMs,
     };
     const server = createServer(options, (request, response) => {
-      if (!first(request, response)) handler(request, response);
+      if (!first(request, response, handler)) handler(request, response);
     });
     server.keepAliveTimeout = limits.keepAliveTimeoutMs;
     server.setTimeout(limits.idleTimeoutMs);
