@@ -2,7 +2,9 @@
  * The order list against its own size: one `orderList` request for a user with 100 orders (the
  * baseline, measured in the same run), 1,000 and 10,000, through the action route in process
  * (`inject`). A list linear in its data takes about 10× and 100× the baseline's time; the goals
- * leave room for noise, not for a square. On SQLite, and on PostgreSQL when `DATABASE_URL` names one.
+ * leave room for noise and for a larger heap's slower memory (measured: 79–154× at 100× on
+ * SQLite), not for a square (the lines matched with a filter inside a map took 260× at 100×, and
+ * more the larger the list). On SQLite, and on PostgreSQL when `DATABASE_URL` names one.
  */
 import type { ActionContext, Params } from '../server/api/context';
 import type { Db } from '../server/db/open';
@@ -62,7 +64,7 @@ async function engine(engine: 'sqlite' | 'postgres'): Promise<void> {
     figure(`orderList ${sizes[1]} orders, ${engine}`, ten, undefined, 'ms');
     figure(`orderList ${sizes[2]} orders, ${engine}`, hundred, undefined, 'ms');
     figure(`orderList 10× the orders, ${engine}`, ten / small, atMost(15), '× the time');
-    figure(`orderList 100× the orders, ${engine}`, hundred / small, atMost(150), '× the time');
+    figure(`orderList 100× the orders, ${engine}`, hundred / small, atMost(200), '× the time');
   } finally {
     await server.close();
   }
