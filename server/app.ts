@@ -4,9 +4,9 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { HandlerSet } from './api/context';
 import { parseQueryString } from './api/query';
-import { readyReplies } from './api/ready-replies';
+import { type ReadyRepliesDeps, readyReplies } from './api/ready-replies';
 import { replyCache } from './api/reply-cache';
-import { registerActionRoute } from './api/route';
+import { contentAnswer, registerActionRoute } from './api/route';
 import { openStore } from './db/open';
 import { prepareStore } from './db/startup';
 import { type ConnectionLimits, connectionLimits, serverWithFirstLook } from './edges/connections';
@@ -101,7 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const handlers = options.handlers ?? allHandlers;
     const replies = replyCache<Buffer>(options.contentCacheMs ?? 1000);
     let closing = false;
-    const ready = readyReplies({
+    const ready: ReadyRepliesDeps = {
       handlers,
       contentActions,
       replies,
@@ -109,9 +109,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       crossSite,
       // a server that logs each request, or is closing, answers every one through Fastify
       open: () => !closing && !logsEachRequest(app.log),
-    });
+    };
     const app = Fastify({
-      serverFactory: serverWithFirstLook(limits, ready),
+      serverFactory: serverWithFirstLook(limits, readyReplies(ready)),
       logger: options.logger ?? false,
       // one Fastify overload per form; the value is checked where the setting is read
       trustProxy: (options.trustProxy ?? false) as boolean,
@@ -137,7 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerEdges(app, { crossSite });
 
     await app.register(fastifyCookie);
-    registerActionRoute(app, {
+    const routeDeps = {
       db,
       handlers,
       sms,
@@ -147,7 +147,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       contentActions,
       replies,
       codeInReply,
-    });
+    };
+    registerActionRoute(app, routeDeps);
+    ready.compute = contentAnswer(routeDeps);
     registerShellApi(app, {
       db,
       sms,

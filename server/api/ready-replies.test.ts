@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
+import { handlers } from '../handlers';
 import { actionUrl, startTestServer, type TestServer, type TestServerOptions } from '../testing';
 
 interface Got {
@@ -51,26 +52,37 @@ async function listening(options: TestServerOptions = {}) {
   return { server, seen, get };
 }
 
-const withoutDate = ({ date: _date, ...rest }: Got['headers']) => rest;
+/** A reply's headers without those of the connection and the clock. */
+const comparable = ({ date: _d, connection: _c, 'keep-alive': _k, ...rest }: Got['headers']) => rest;
 
-describe('content replies already in memory', () => {
+describe('content replies', () => {
   it.each([
     ['in a callback', actionUrl('indexAd', { cid: '1', city: '杭州' }, 'showInit'), {}],
     ['as plain JSON', actionUrl('detailAd', { id: '1' }), {}],
     ['to an allowed host page', actionUrl('detailAd', { id: '2' }, 'cb'), { origin: 'app://local' }],
-  ])('are sent %s with the bytes and headers the route gave, before Fastify', async (_, url, headers) => {
-    const { seen, get } = await listening();
-    const first = await get(url, { headers });
-    expect(seen.byFastify).toBe(1);
-    const again = await get(url, { headers });
-    expect(seen.byFastify).toBe(1);
-    expect(again.status).toBe(200);
-    expect(withoutDate(again.headers)).toEqual(withoutDate(first.headers));
-    expect(again.body).toBe(first.body);
-    // each request gets its own callback around the same reply
-    const other = await get(url.replace(/callback=\w+/, 'callback=other'), { headers });
-    if (url.includes('callback=')) expect(other.body).toBe(first.body.replace(/^\w+\(/, 'other('));
-  });
+  ])(
+    'are sent %s with the bytes and headers the route gives, before Fastify, computed or from memory',
+    async (_, url, headers) => {
+      for (const contentCacheMs of [0, 1000]) {
+        const { server: one, seen, get } = await listening({ contentCacheMs });
+        const routed = await one.app.inject({ url, headers });
+        const byRoute = seen.byFastify;
+        // without the cache both are computed; with it, the second comes from memory
+        for (let i = 0; i < 2; i++) {
+          const got = await get(url, { headers });
+          expect(got.status).toBe(200);
+          expect(comparable(got.headers)).toEqual(comparable(routed.headers as Got['headers']));
+          expect(got.body).toBe(routed.body);
+        }
+        expect(seen.byFastify).toBe(byRoute);
+        // each request gets its own callback around the same reply
+        const other = await get(url.replace(/callback=\w+/, 'callback=other'), { headers });
+        if (url.includes('callback=')) expect(other.body).toBe(routed.body.replace(/^\w+\(/, 'other('));
+        await one.close();
+        server = undefined;
+      }
+    },
+  );
 
   it('keeps the allowed host headers to the host that asks', async () => {
     const { get } = await listening();
@@ -103,13 +115,13 @@ describe('content replies already in memory', () => {
     expect(seen.byFastify).toBe(before + 2);
   });
 
-  it('go back to Fastify once stale, and entirely while each request is logged', async () => {
+  it('are computed before Fastify once stale, and left to Fastify entirely while each request is logged', async () => {
     const { server: stale, seen, get } = await listening();
     const url = actionUrl('detailAd', { id: '1' });
     await get(url);
     stale.clock.advance(1000);
-    await get(url);
-    expect(seen.byFastify).toBe(2);
+    expect((await get(url)).status).toBe(200);
+    expect(seen.byFastify).toBe(0);
     await stale.close();
     server = undefined;
 
@@ -121,5 +133,25 @@ describe('content replies already in memory', () => {
     expect(logged.seen.byFastify).toBe(3);
     const completed = lines.map((line) => JSON.parse(line)).filter((l) => l.msg === 'request completed');
     expect(completed).toHaveLength(3);
+  });
+
+  it.each([
+    ['a bad parameter', actionUrl('detailAd', { id: 'x' }), 400, 'Parameter id must be a whole number'],
+    ['a failing handler', actionUrl('detailAd', { id: '1' }), 500, 'Server error while answering detailAd'],
+  ])('leave %s to Fastify, which answers with its error', async (_, url, status, text) => {
+    const lines: string[] = [];
+    const { seen, get } = await listening({
+      contentCacheMs: 0,
+      handlers: {
+        ...handlers,
+        detailAd: (params, ctx) =>
+          params.id === '1' ? Promise.reject(new Error('disk gone')) : handlers.detailAd(params, ctx),
+      },
+      logger: { level: 'error', stream: { write: (line: string) => lines.push(line) } },
+    });
+    const got = await get(url);
+    expect([got.status, got.body]).toEqual([status, text]);
+    expect(seen.byFastify).toBe(1);
+    expect(lines.some((line) => line.includes('action failed'))).toBe(status === 500);
   });
 });

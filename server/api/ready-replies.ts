@@ -4,7 +4,15 @@ import { everyReply, readableBy } from '../edges/headers';
 import type { HandlerSet } from './context';
 import { parseQueryString } from './query';
 import { type ReplyCache, replyKey } from './reply-cache';
-import { actionReplyHeaders, isRefusal, readAction, readCall, wrapped } from './request';
+import {
+  type ActionCall,
+  actionReplyHeaders,
+  isRefusal,
+  type NamedAction,
+  readAction,
+  readCall,
+  wrapped,
+} from './request';
 
 // As name, value pairs: Node writes them without looking up an object's keys.
 const fixedHeaders = Object.entries({ ...actionReplyHeaders, ...everyReply }).flat();
@@ -17,16 +25,29 @@ export interface ReadyRepliesDeps {
   crossSite: CrossSiteOptions;
   /** False while the server closes or requests are logged one by one: then Fastify answers all. */
   open: () => boolean;
+  /**
+   * A content reply's JSON as the action route computes it; with it, a content reply not in
+   * memory is computed here too, without Fastify. Set once the route is registered.
+   */
+  compute?: (call: NamedAction & ActionCall, now: number) => Promise<Buffer>;
 }
 
 /**
- * Content replies already in memory, sent before the framework sees the request: a repeated read
- * of the home data or the catalogue then costs little more than its bytes. The reply is the one
- * the action route gives (same bytes, same headers); anything that is not a plain GET of a fresh
- * content reply returns false and goes on to Fastify, errors included.
+ * Content replies, sent before the framework sees the request: one already in memory costs little
+ * more than its bytes, and one computed here skips the framework's work for each request. Content
+ * replies are the same for everyone: no session, no code proof, no change. The reply is the one
+ * the action route gives (same bytes, same headers); anything that is not a plain GET of a content
+ * action returns false and goes on to Fastify, and so does a content reply whose computation
+ * fails: Fastify then answers the request afresh, with its error reply and its log line.
  */
-export function readyReplies(deps: ReadyRepliesDeps): (req: IncomingMessage, res: ServerResponse) => boolean {
-  return (req, res) => {
+export function readyReplies(
+  deps: ReadyRepliesDeps,
+): (
+  req: IncomingMessage,
+  res: ServerResponse,
+  fastify: (req: IncomingMessage, res: ServerResponse) => void,
+) => boolean {
+  return (req, res, fastify) => {
     const url = req.url ?? '';
     if (req.method !== 'GET' || !url.startsWith('/api?') || !deps.open()) return false;
     // a request with a body is Fastify's to read or refuse
@@ -37,13 +58,29 @@ export function readyReplies(deps: ReadyRepliesDeps): (req: IncomingMessage, res
     if (isRefusal(named) || !deps.contentActions.has(named.name)) return false;
     const call = readCall(named, deps.handlers, query);
     if (isRefusal(call)) return false;
-    const json = deps.replies.ready(replyKey(named.name, call.params), deps.now());
-    if (json === undefined) return false;
-    const body = wrapped(json, named.callback);
-    const readable = readableBy(headers.origin, deps.crossSite);
-    const cors = readable ? Object.entries(readable).flat() : [];
-    res.writeHead(200, [...fixedHeaders, ...cors, 'content-length', String(body.length)]);
-    res.end(body);
+    const now = deps.now();
+    const key = replyKey(named.name, call.params);
+    const json = deps.replies.ready(key, now);
+    if (json !== undefined) {
+      send(res, wrapped(json, named.callback), headers.origin, deps.crossSite);
+      return true;
+    }
+    const compute = deps.compute;
+    if (!compute) return false;
+    const asked = { ...named, ...call };
+    deps.replies
+      .through(key, now, () => compute(asked, now))
+      .then(
+        (computed) => send(res, wrapped(computed, named.callback), headers.origin, deps.crossSite),
+        () => fastify(req, res),
+      );
     return true;
   };
+}
+
+function send(res: ServerResponse, body: Buffer, origin: string | undefined, crossSite: CrossSiteOptions) {
+  const readable = readableBy(origin, crossSite);
+  const cors = readable ? Object.entries(readable).flat() : [];
+  res.writeHead(200, [...fixedHeaders, ...cors, 'content-length', String(body.length)]);
+  res.end(body);
 }

@@ -46,7 +46,10 @@ type Asked = NamedAction & ActionCall & { now: number };
 async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Asked): Promise<Buffer> {
   const ctx: ActionContext = {
     db: deps.db,
-    sessionUid: await sessionUid(deps.db, requestToken(request), asked.now),
+    // a content reply is the same for everyone (it is shared from memory): no session to look up
+    sessionUid: deps.contentActions?.has(asked.name)
+      ? null
+      : await sessionUid(deps.db, requestToken(request), asked.now),
     now: asked.now,
     sms: deps.sms,
     signature: deps.signature,
@@ -58,6 +61,27 @@ async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Ask
   const result = await provenAnswer(name, def, params, ctx, (run) => asked.handler(params, run));
   // as bytes: Node writes a text of Chinese characters far more slowly than the same bytes
   return Buffer.from(JSON.stringify(result ?? null));
+}
+
+/**
+ * A content action's JSON, for the answers given before Fastify (`ready-replies.ts`): the same
+ * handler on the same context the route gives a content action, which has no session.
+ */
+export function contentAnswer(deps: ActionRouteDeps) {
+  return async (asked: NamedAction & ActionCall, now: number): Promise<Buffer> => {
+    const ctx: ActionContext = {
+      db: deps.db,
+      sessionUid: null,
+      now,
+      sms: deps.sms,
+      signature: deps.signature,
+      client: '',
+      codeInReply: deps.codeInReply,
+    };
+    const { name, def, params } = asked;
+    const result = await provenAnswer(name, def, params, ctx, (run) => asked.handler(params, run));
+    return Buffer.from(JSON.stringify(result ?? null));
+  };
 }
 
 /**

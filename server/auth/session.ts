@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open';
+import { prepared, type Values } from '../db/prepared';
 
 export const sessionCookie = 'sid';
 export const sessionTtlMs = 30 * 24 * 3_600_000;
@@ -25,15 +26,19 @@ export async function createSession(db: Db, userId: number, now: number): Promis
   return token;
 }
 
+// asked by every request that carries a cookie: compiled once
+const sessionOf = prepared((db: Db, $: Values<'hash' | 'now'>) =>
+  db
+    .selectFrom('sessions')
+    .select('user_id')
+    .where('token_hash', '=', $.hash)
+    .where('expires_at', '>', $.now),
+);
+
 /** The signed-in user's id as text, or null. */
 export async function sessionUid(db: Db, token: string | undefined, now: number): Promise<string | null> {
   if (!token) return null;
-  const row = await db
-    .selectFrom('sessions')
-    .select('user_id')
-    .where('token_hash', '=', hashToken(token))
-    .where('expires_at', '>', now)
-    .executeTakeFirst();
+  const [row] = await sessionOf(db, { hash: hashToken(token), now });
   return row ? String(row.user_id) : null;
 }
 

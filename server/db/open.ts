@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { statementNames } from './prepared';
+import { GroupedSqliteDialect, GroupedSqliteDriver } from './sqlite-driver';
 import type { Tables } from './tables';
 
 /** The query layer every handler, store and seed module works on, whatever the engine. */
@@ -39,59 +41,25 @@ export function isPostgresUrl(url: string | undefined): url is string {
   return url !== undefined && /^postgres(ql)?:\/\//.test(url);
 }
 
-/**
- * better-sqlite3 behind Kysely. Statements are compiled once and kept, and every transaction takes
- * the write lock at its start (`begin immediate`), so a second process on the same file waits
- * instead of failing half-way through a transaction.
- */
-class SqliteStoreDriver extends SqliteDriver {
-  override async beginTransaction(connection: Parameters<SqliteDriver['beginTransaction']>[0]) {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
-  }
-}
-
-class SqliteStoreDialect extends SqliteDialect {
-  readonly #config: ConstructorParameters<typeof SqliteDialect>[0];
-  constructor(config: ConstructorParameters<typeof SqliteDialect>[0]) {
-    super(config);
-    this.#config = config;
-  }
-  override createDriver() {
-    return new SqliteStoreDriver(this.#config);
-  }
-}
-
-const maxStatements = 500;
-
-function openSqlite(file: string, synchronous: 'full' | 'normal'): Store {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+function connect(file: string, synchronous: 'full' | 'normal'): Database.Database {
   const raw = new Database(file);
   raw.pragma('journal_mode = WAL');
   // by default every acknowledged commit is on disk, also across a power cut: orders, payments, points
   raw.pragma(`synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
-  const statements = new Map<string, Database.Statement>();
-  const database = {
-    close: () => raw.close(),
-    get inTransaction() {
-      return raw.inTransaction;
-    },
-    prepare(source: string) {
-      let statement = statements.get(source);
-      if (!statement) {
-        statement = raw.prepare(source);
-        // DDL statements are run once; keeping them would pin schema versions
-        if (statement.reader || /^\s*(insert|update|delete|select|with)\b/i.test(source)) {
-          // lists of varying length make new texts: keep the most recent ones only
-          if (statements.size >= maxStatements) statements.delete(statements.keys().next().value as string);
-          statements.set(source, statement);
-        }
-      }
-      return statement;
-    },
-  };
-  const db = new Kysely<Tables>({ dialect: new SqliteStoreDialect({ database }) });
+  return raw;
+}
+
+/** better-sqlite3 behind Kysely, commits grouped and reads on a connection of their own (`GroupedSqliteDriver`). */
+function openSqlite(file: string, synchronous: 'full' | 'normal'): Store {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const writer = connect(file, synchronous);
+  // a second connection to an in-memory database would be another, empty database
+  const reader = file === ':memory:' ? undefined : connect(file, synchronous);
+  const db = new Kysely<Tables>({
+    dialect: new GroupedSqliteDialect(() => new GroupedSqliteDriver(writer, reader)),
+  });
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }
 
@@ -102,6 +70,31 @@ const parseInt8 = (value: string) => {
   if (!Number.isSafeInteger(n)) throw new Error(`whole number out of range: ${value}`);
   return n;
 };
+
+/**
+ * The pool as Kysely sees it, with each client sending the queries of `prepared` as named
+ * statements: parsed and planned once per connection, not at every request.
+ */
+function namingPool(pool: pg.Pool) {
+  const named = new WeakSet<pg.PoolClient>();
+  return {
+    async connect() {
+      const client = await pool.connect();
+      if (!named.has(client)) {
+        named.add(client);
+        const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+        client.query = ((text: unknown, values?: unknown) => {
+          const name = typeof text === 'string' ? statementNames.get(text) : undefined;
+          return name === undefined
+            ? query(...(values === undefined ? [text] : [text, values]))
+            : query({ name, text, values });
+        }) as typeof client.query;
+      }
+      return client;
+    },
+    end: () => pool.end(),
+  };
+}
 
 function openPostgres(url: string, options: StoreOptions): Store {
   const schema = options.schema;
@@ -120,7 +113,7 @@ function openPostgres(url: string, options: StoreOptions): Store {
   });
   // a connection dropped while idle is replaced by the pool; it must not end the process
   pool.on('error', () => {});
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
   return { db, engine: 'postgres', schema, close: () => db.destroy() };
 }
 

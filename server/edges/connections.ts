@@ -100,11 +100,15 @@ function refuseTarget(response: ServerResponse): void {
 
 /**
  * The HTTP server, with the timeouts and the connection cap, where each request meets `first` before the framework:
- * `first` answers it and returns true, or leaves it to Fastify.
+ * `first` answers it and returns true, or leaves it to Fastify (at once, or later through `fastify`).
  */
 export function serverWithFirstLook(
   limits: ConnectionLimits,
-  first: (request: IncomingMessage, response: ServerResponse) => boolean,
+  first: (
+    request: IncomingMessage,
+    response: ServerResponse,
+    fastify: (request: IncomingMessage, response: ServerResponse) => void,
+  ) => boolean,
 ): FastifyServerFactory {
   return (handler) => {
     const options = {
@@ -114,7 +118,7 @@ export function serverWithFirstLook(
     };
     const server = createServer(options, (request, response) => {
       if (!normaliseTarget(request)) return refuseTarget(response);
-      if (!first(request, response)) handler(request, response);
+      if (!first(request, response, handler)) handler(request, response);
     });
     capPerClient(server, limits.maxConnectionsPerClient);
     server.keepAliveTimeout = limits.keepAliveTimeoutMs;

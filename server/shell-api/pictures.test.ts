@@ -230,11 +230,15 @@ onEachEngine((start, engine) => {
       expect((await send('/shell-api/favourite', png(3), wang.cookie)).statusCode).toBe(200);
     });
 
-    it('lets exactly one of several uploads at once take the last place, across both processes', async () => {
+    it('lets exactly one of several uploads at once take the last place, across both processes where the engine has them', async () => {
       await fill(wang, pictureQuota.count - 1, 1000);
+      // Two SQLite servers in one test process cannot race: one's grouped commit holds the file's
+      // write lock across turns of the event loop, and the other's wait for it blocks that same
+      // loop. Separate processes each have a loop of their own; here the race runs in one.
+      const second = engine === 'postgres' ? other : server;
       const replies = await Promise.all(
         Array.from({ length: 6 }, (_, i) =>
-          (i % 2 === 0 ? server : other).app.inject({
+          (i % 2 === 0 ? server : second).app.inject({
             method: 'POST',
             url: '/shell-api/favourite',
             payload: png(i),

@@ -1,7 +1,7 @@
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
 import * as p from '../../api/params';
 import { ownUser } from '../access';
-import { groupsOf, isMember, membersOf, messagesOf } from './store';
+import { groupsOf, isMember, membersOf, messagesOfMember } from './store';
 
 /** The signed-in customer's chat groups; anyone else gets the answer for no group. */
 export async function groupList(
@@ -21,11 +21,7 @@ export async function groupChat(
 ): Promise<Reply<'groupChat'>> {
   const userId = ownUser(params.uid, ctx);
   if (userId === null) return [];
-  const groups = await groupsOf(ctx.db, userId);
-  const messages = await messagesOf(
-    ctx.db,
-    groups.map((g) => g.id),
-  );
+  const messages = await messagesOfMember(ctx.db, userId);
   return messages.map((m) => ({ uid: m.uid, logo: m.logo, position: m.position, chat: m.chat }));
 }
 

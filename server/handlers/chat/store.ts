@@ -1,5 +1,7 @@
+import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
 import { lockKey } from '../../db/lock';
 import type { Db } from '../../db/open';
+import type { Tables } from '../../db/tables';
 import { messagesPerMinute, messageWindowMs } from '../../rules/limits';
 
 /**
@@ -49,8 +51,22 @@ export interface StoredMessage {
 }
 
 /** The latest messages of the given groups, oldest first. */
-export async function messagesOf(db: Db, groupIds: readonly number[]): Promise<StoredMessage[]> {
-  if (groupIds.length === 0) return [];
+export function messagesOf(db: Db, groupIds: readonly number[]): Promise<StoredMessage[]> {
+  if (groupIds.length === 0) return Promise.resolve([]);
+  return latestMessages(db, (c) => c('c.group_id', 'in', [...groupIds]));
+}
+
+/** The latest messages of every group the user belongs to, oldest first; picked by sub-query, so any number of groups is answered. */
+export function messagesOfMember(db: Db, userId: number): Promise<StoredMessage[]> {
+  return latestMessages(db, (c) =>
+    c('c.group_id', 'in', db.selectFrom('chat_members').select('group_id').where('user_id', '=', userId)),
+  );
+}
+
+async function latestMessages(
+  db: Db,
+  which: (eb: ExpressionBuilder<Tables & { c: Tables['chat_messages'] }, 'c'>) => Expression<SqlBool>,
+): Promise<StoredMessage[]> {
   const rows = await db
     .selectFrom('chat_messages as c')
     .leftJoin('users as u', 'u.id', 'c.user_id')
@@ -68,7 +84,7 @@ export async function messagesOf(db: Db, groupIds: readonly number[]): Promise<S
       's.nickname as staff_name',
       's.role',
     ])
-    .where('c.group_id', 'in', [...groupIds])
+    .where(which)
     .orderBy('c.sent_at', 'desc')
     .orderBy('c.id', 'desc')
     .limit(shownMessages)

@@ -43,47 +43,57 @@ export async function roomSelect(
   { db }: ActionContext,
 ): Promise<Reply<'roomSelect'>> {
   const roomId = p.id(params.id, 'id');
-  const blocks = await blocksOf(db, roomId);
-  const blockIds = blocks.map((b) => b.id);
-  // two queries for the whole room, not two per block
-  const classes =
-    blockIds.length === 0
-      ? []
-      : await db
-          .selectFrom('room_classes')
-          .select(['id', 'block_id', 'name', 'label', 'thumb'])
-          .where('block_id', 'in', blockIds)
-          .orderBy('position')
-          .orderBy('id')
-          .execute();
-  const classIds = classes.map((c) => c.id);
-  const items =
-    classIds.length === 0
-      ? []
-      : await db
-          .selectFrom('room_items')
-          .select(['class_id', 'name', 'thumb', 'picture'])
-          .where('class_id', 'in', classIds)
-          .orderBy('position')
-          .orderBy('id')
-          .execute();
+  // three queries for the whole room, whatever its size; the classes and items are picked by
+  // sub-query, never by a bound list of ids, and put under their owners in one pass
+  const blocksOfRoom = db.selectFrom('room_blocks').select('id').where('room_id', '=', roomId);
+  const [blocks, classes, items] = await Promise.all([
+    blocksOf(db, roomId),
+    db
+      .selectFrom('room_classes')
+      .select(['id', 'block_id', 'name', 'label', 'thumb'])
+      .where('block_id', 'in', blocksOfRoom)
+      .orderBy('position')
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('room_items')
+      .select(['class_id', 'name', 'thumb', 'picture'])
+      .where(
+        'class_id',
+        'in',
+        db.selectFrom('room_classes').select('id').where('block_id', 'in', blocksOfRoom),
+      )
+      .orderBy('position')
+      .orderBy('id')
+      .execute(),
+  ]);
+  const itemsOf = groupBy(items, (i) => i.class_id);
+  const classesOf = groupBy(classes, (c) => c.block_id);
   return {
     blocks: blocks.map((b) => ({
       blockName: b.name,
       blockTxt: b.label,
       thumb: b.thumb,
-      class: classes
-        .filter((c) => c.block_id === b.id)
-        .map((c) => ({
-          className: c.name,
-          classesTxt: c.label,
-          thumb: c.thumb,
-          moulds: items
-            .filter((i) => i.class_id === c.id)
-            .map((i) => ({ mouldName: i.name, thumb: i.thumb, url: i.picture })),
-        })),
+      class: (classesOf.get(b.id) ?? []).map((c) => ({
+        className: c.name,
+        classesTxt: c.label,
+        thumb: c.thumb,
+        moulds: (itemsOf.get(c.id) ?? []).map((i) => ({ mouldName: i.name, thumb: i.thumb, url: i.picture })),
+      })),
     })),
   };
+}
+
+/** Rows by owner, each owner's rows in the order they came. */
+function groupBy<T>(rows: readonly T[], owner: (row: T) => number): Map<number, T[]> {
+  const by = new Map<number, T[]>();
+  for (const row of rows) {
+    const key = owner(row);
+    const list = by.get(key);
+    if (list) list.push(row);
+    else by.set(key, [row]);
+  }
+  return by;
 }
 
 export const roomHandlers = { styleList, roomSelect } satisfies HandlerSet;

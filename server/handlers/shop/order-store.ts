@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+import { isPostgres } from '../../db/lock';
 import type { Db } from '../../db/open';
 
 /** Order states as stored; the orders screen's tabs are states 1 to 4. */
@@ -39,6 +41,50 @@ export function orderNumber(now: number, id: number): string {
 
 /** Stores the order with its lines and spends the points, all or nothing. */
 export function placeOrder(db: Db, order: NewOrder): Promise<Placed> {
+  return isPostgres(db) ? placeOrderInOneStatement(db, order) : placeOrderInTransaction(db, order);
+}
+
+/**
+ * PostgreSQL: the points, the order and its lines in one statement, so one round trip (a
+ * statement is all or nothing by itself). The id is drawn first so the order's number is written
+ * with the row; the numbers are those `orderNumber` gives.
+ */
+async function placeOrderInOneStatement(db: Db, order: NewOrder): Promise<Placed> {
+  const amountFen = order.goodsFen - order.points;
+  const day = orderNumber(order.now, 0).slice(0, -6);
+  const lines = order.lines;
+  const result = await sql<{ id: number; order_no: string }>`
+    with spent as (
+      update users set integral = integral - ${order.points}
+      where id = ${order.userId} and integral >= ${order.points} and ${order.points} > 0
+      returning id
+    ), allowed as (
+      select 1 as ok where ${order.points} = 0 or exists (select 1 from spent)
+    ), drawn as (
+      select nextval(pg_get_serial_sequence('orders', 'id')) as id from allowed
+    ), placed as (
+      insert into orders (id, user_id, order_no, state, goods_fen, points, amount_fen, created_at)
+      select id, ${order.userId}, ${day} || lpad(id::text, greatest(6, length(id::text)), '0'),
+        ${OrderState.unpaid}, ${order.goodsFen}, ${order.points}, ${amountFen}, ${order.now}
+      from drawn
+      returning id, order_no
+    ), placed_lines as (
+      insert into order_lines (order_id, good_id, title, icon, option_value, price_fen, quantity, position)
+      select placed.id, l.good_id, l.title, l.icon, l.option_value, l.price_fen, l.quantity, l.position - 1
+      from placed cross join unnest(
+        ${lines.map((l) => l.goodId)}::int[], ${lines.map((l) => l.title)}::text[],
+        ${lines.map((l) => l.icon)}::text[], ${lines.map((l) => l.option)}::text[],
+        ${lines.map((l) => l.fen)}::bigint[], ${lines.map((l) => l.quantity)}::bigint[]
+      ) with ordinality as l(good_id, title, icon, option_value, price_fen, quantity, position)
+    )
+    select id, order_no from placed`.execute(db);
+  const placed = result.rows[0];
+  if (!placed) return { ok: false, reason: '可用积分不够了' };
+  return { ok: true, id: Number(placed.id), orderNo: placed.order_no, amountFen };
+}
+
+/** SQLite: one transaction (it shares its commit with the transactions that come with it). */
+function placeOrderInTransaction(db: Db, order: NewOrder): Promise<Placed> {
   return db.transaction().execute(async (trx): Promise<Placed> => {
     if (order.points > 0) {
       // the balance is checked by the update itself, so two orders at once cannot both spend it
@@ -142,32 +188,48 @@ export interface StoredOrder {
   lines: Array<{ icon: string; title: string; option: string; fen: number; quantity: number }>;
 }
 
-/** The user's orders in one state, newest first, each with its lines in order. */
+/**
+ * The user's orders in one state, newest first, each with its lines in order: one query joining
+ * the lines, grouped in one pass over rows that come sorted by order. No list of ids is bound, so
+ * any number of orders is answered, in time linear in the rows.
+ */
 export async function ordersOf(db: Db, userId: number, state: OrderState): Promise<StoredOrder[]> {
-  const orders = await db
-    .selectFrom('orders')
-    .select(['id', 'order_no', 'amount_fen'])
-    .where('user_id', '=', userId)
-    .where('state', '=', state)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
+  const rows = await db
+    .selectFrom('orders as o')
+    .leftJoin('order_lines as l', 'l.order_id', 'o.id')
+    .select([
+      'o.id',
+      'o.order_no',
+      'o.amount_fen',
+      'l.icon',
+      'l.title',
+      'l.option_value',
+      'l.price_fen',
+      'l.quantity',
+    ])
+    .where('o.user_id', '=', userId)
+    .where('o.state', '=', state)
+    .orderBy('o.created_at', 'desc')
+    .orderBy('o.id', 'desc')
+    .orderBy('l.position')
+    .orderBy('l.id')
     .execute();
-  if (orders.length === 0) return [];
-  const lines = await db
-    .selectFrom('order_lines')
-    .select(['order_id', 'icon', 'title', 'option_value as option', 'price_fen as fen', 'quantity'])
-    .where(
-      'order_id',
-      'in',
-      orders.map((order) => order.id),
-    )
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-  return orders.map((order) => ({
-    id: order.id,
-    orderNo: order.order_no,
-    amountFen: order.amount_fen,
-    lines: lines.filter((line) => line.order_id === order.id).map(({ order_id: _, ...line }) => line),
-  }));
+  const orders: StoredOrder[] = [];
+  let last: StoredOrder | undefined;
+  for (const row of rows) {
+    if (last?.id !== row.id) {
+      last = { id: row.id, orderNo: row.order_no, amountFen: row.amount_fen, lines: [] };
+      orders.push(last);
+    }
+    // an order without lines still lists (left join), with none
+    if (row.quantity === null) continue;
+    last.lines.push({
+      icon: row.icon ?? '',
+      title: row.title ?? '',
+      option: row.option_value ?? '',
+      fen: row.price_fen ?? 0,
+      quantity: row.quantity,
+    });
+  }
+  return orders;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { actionUrl, onEachEngine, signIn, type TestServer } from '../../testing';
+import { orderNumber } from './order-store';
 
 onEachEngine((start) => {
   let server: TestServer;
@@ -67,6 +68,8 @@ onEachEngine((start) => {
         prices: '6425.5',
       });
       expect(await points(wang)).toBe(1280 - 150);
+      // the day in China and the record's number, six digits at least
+      expect(reply.tag).toBe(orderNumber(server.clock.now, reply.orderid));
 
       const [listed] = await orders(wang, 1);
       expect(listed).toEqual({
@@ -185,6 +188,9 @@ onEachEngine((start) => {
         ),
       );
       expect(replies.filter((r) => r.status === 1)).toHaveLength(1);
+      expect(replies.filter((r) => r.status === 0)).toEqual(
+        Array(19).fill({ status: 0, message: '可用积分不够了' }),
+      );
       expect(await points(wang)).toBe(280);
       expect(await orders(wang, 1)).toHaveLength(2);
     });

@@ -3,7 +3,7 @@ import * as p from '../../api/params';
 import type { Db } from '../../db/open';
 import { amountText, fenOf, priceText, wholeOf } from '../../rules/money';
 import { ownUser } from '../access';
-import { goodOptions } from './catalogue';
+import type { GoodOption } from './catalogue';
 import { beyondLimits, totalBeyondLimit } from './limits';
 import { type CheckedLine, moveOrder, OrderState, ordersOf, placeOrder } from './order-store';
 
@@ -39,8 +39,48 @@ export async function Companyaddress(
 
 type Checked = { ok: true; lines: CheckedLine[]; goodsFen: number } | { ok: false; reason: string };
 
+interface CatalogueGood {
+  title: string;
+  cover: string;
+  options: GoodOption[];
+}
+
+/**
+ * The goods an order's lines name, with their options, in one query. The list is an order's
+ * (at most `orderLimits.lines` lines, checked before), so its ids are few.
+ */
+async function goodsOf(db: Db, list: unknown[]): Promise<Map<number, CatalogueGood>> {
+  const ids = new Set<number>();
+  for (const item of list) {
+    const id =
+      typeof item === 'object' && item !== null ? wholeOf((item as Record<string, unknown>).goodid, 1) : null;
+    if (id !== null) ids.add(id);
+  }
+  const goods = new Map<number, CatalogueGood>();
+  if (ids.size === 0) return goods;
+  const rows = await db
+    .selectFrom('goods as g')
+    .leftJoin('good_options as o', 'o.good_id', 'g.id')
+    .select(['g.id', 'g.title', 'g.cover', 'o.value', 'o.price_fen'])
+    .where('g.id', 'in', [...ids])
+    .orderBy('g.id')
+    .orderBy('o.position')
+    .orderBy('o.id')
+    .execute();
+  for (const row of rows) {
+    let good = goods.get(row.id);
+    if (!good) {
+      good = { title: row.title, cover: row.cover, options: [] };
+      goods.set(row.id, good);
+    }
+    if (row.value !== null && row.price_fen !== null)
+      good.options.push({ value: row.value, fen: row.price_fen });
+  }
+  return goods;
+}
+
 /** Each line against the catalogue: a known good, one of its option values at that option's price, a whole quantity of 1 or more. */
-async function checkLines(db: Db, list: unknown): Promise<Checked> {
+function checkLines(list: unknown, goods: Map<number, CatalogueGood>): Checked {
   if (!Array.isArray(list) || list.length === 0) return { ok: false, reason: '订单中没有商品' };
   const lines: CheckedLine[] = [];
   let goodsFen = 0;
@@ -48,12 +88,9 @@ async function checkLines(db: Db, list: unknown): Promise<Checked> {
     if (typeof item !== 'object' || item === null) return { ok: false, reason: '商品信息有误' };
     const line = item as Record<string, unknown>;
     const goodId = wholeOf(line.goodid, 1);
-    const good =
-      goodId === null
-        ? undefined
-        : await db.selectFrom('goods').select(['title', 'cover']).where('id', '=', goodId).executeTakeFirst();
+    const good = goodId === null ? undefined : goods.get(goodId);
     if (goodId === null || !good) return { ok: false, reason: '商品不存在' };
-    const option = (await goodOptions(db, goodId)).find((o) => o.value === line.goodcolor);
+    const option = good.options.find((o) => o.value === line.goodcolor);
     if (!option) return { ok: false, reason: '请选择属性' };
     if (fenOf(line.goodprice) !== option.fen) return { ok: false, reason: '商品价格已变动' };
     const quantity = wholeOf(line.goodquantity, 1);
@@ -97,12 +134,19 @@ export async function makeOrder(
   const uid = typeof fields.uid === 'number' ? String(fields.uid) : fields.uid;
   const userId = ownUser(typeof uid === 'string' ? uid : undefined, ctx);
   if (userId === null) return refused('请先登录');
+  const list = fields.productlist;
+  const beyond = beyondLimits(list);
+  // the address and the catalogue asked at once; the refusals still come in their order
+  const [address, goods] = await Promise.all([
+    latestDeliveryAddress(ctx.db, userId),
+    !beyond && Array.isArray(list) && list.length > 0
+      ? goodsOf(ctx.db, list)
+      : new Map<number, CatalogueGood>(),
+  ]);
   // goods with nowhere to go: the order would be paid and never delivered
-  const address = await latestDeliveryAddress(ctx.db, userId);
   if (!address || `${address.region}${address.site}`.trim() === '') return refused(noAddressText);
-  const beyond = beyondLimits(fields.productlist);
   if (beyond) return refused(beyond);
-  const checked = await checkLines(ctx.db, fields.productlist);
+  const checked = checkLines(list, goods);
   if (!checked.ok) return refused(checked.reason);
   const tooMuch = totalBeyondLimit(checked.goodsFen);
   if (tooMuch) return refused(tooMuch);
