@@ -83,7 +83,7 @@ test.describe('the pictures of a work', () => {
     const picture = (await page.locator('.swiper-slide img').first().boundingBox())!;
     expect(picture.height).toBeCloseTo(375 * 1.64, 0);
 
-    // swiping starts once the pager's Swiper has loaded
+    // swiping starts once the pager has started
     await expect(page.locator('.swiper-initialized')).toHaveCount(1);
     const touch = await Touch.on(page);
     // a swipe during the last one's slide is not taken: wait for the pages to rest

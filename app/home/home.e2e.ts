@@ -276,7 +276,7 @@ test.describe('home advertisements', () => {
       await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(c.first.ad.length);
       const carousel = page.locator('#carousel');
       await carousel.evaluate((el) => {
-        (window as unknown as { __old: unknown }).__old = (el as unknown as { swiper: unknown }).swiper;
+        (window as unknown as { __old: unknown }).__old = (el as unknown as { carousel: unknown }).carousel;
       });
       await screen.callOperation('cityChange', '宁波');
       await screen.answered('indexAd', 2);
@@ -289,7 +289,7 @@ test.describe('home advertisements', () => {
       expect(
         await carousel.evaluate((el) => {
           const old = (window as unknown as { __old: { destroyed: boolean } }).__old;
-          return [old.destroyed, (el as unknown as { swiper: unknown }).swiper !== old];
+          return [old.destroyed, (el as unknown as { carousel: unknown }).carousel !== old];
         }),
       ).toEqual([true, true]);
       await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(c.ids.length);

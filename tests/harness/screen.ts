@@ -243,8 +243,8 @@ async function expectSoon(test: () => boolean, what: string, timeoutMs = 5000): 
 export async function carouselAtRest(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
     (s) => {
-      const el = document.querySelector(s) as (Element & { swiper?: { animating: boolean } }) | null;
-      return !el?.swiper?.animating;
+      const el = document.querySelector(s) as (Element & { carousel?: { moving: boolean } }) | null;
+      return !el?.carousel?.moving;
     },
     selector,
     { polling: 10 },
