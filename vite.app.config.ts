@@ -43,6 +43,21 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // the weight benchmark reads which chunks each screen loads at once and which later
     manifest: true,
-    rollupOptions: { input: built },
+    rollupOptions: {
+      input: built,
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // one shared frame chunk, not a file per piece: a screen's start waits for every
+              // file its entry imports, and each costs a round of fetch and parse
+              name: 'frame',
+              test: /[\\/](app[\\/]frame|protocol|node_modules[\\/](lit-html|@lit))[\\/]/,
+              minShareCount: 8,
+            },
+          ],
+        },
+      },
+    },
   },
 });
