@@ -112,12 +112,6 @@ function showInitSafely(data: HomeData): void {
   }
 }
 
-function squareIcons(): void {
-  for (const icon of document.querySelectorAll<HTMLImageElement>('#entries img')) {
-    icon.style.height = `${icon.getBoundingClientRect().width}px`;
-  }
-}
-
 defineScreen({
   path: 'home/home',
   onRenderError: 'silent',
@@ -134,7 +128,6 @@ defineScreen({
   ],
   ready: () => {
     render(entryCells(entries), byId('entries'));
-    squareIcons();
     startFromCache();
   },
 });
