@@ -5,13 +5,16 @@
  * - the bare page: one inline script that sends one request and renders the reply's text;
  * - the classic page: the classic stack in the head, the same request through jQuery, the same
  *   text, and a looping Swiper carousel with dots started over the reply's pictures.
- * Both pages are served from their own origin the same way the harness serves the screens.
+ * Both pages are opened through the harness, exactly as the screens are.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
+import { raw } from '../tests/harness/replies';
+import { openScreen, type Screen } from '../tests/harness/screen';
 
 const require = createRequire(import.meta.url);
 
@@ -54,13 +57,11 @@ export async function benchPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-export const baselineOrigin = 'http://baseline.test';
-
-/** The reply both pages ask for: the home screen's, as JSONP like every action reply. */
+/** The reply both pages ask for (`indexAd`, answered as JSONP like every action reply). */
 export interface BaselineReply {
   /** The text rows the page renders, one per row. */
   rows: string[];
-  /** Picture addresses for the classic page's carousel. */
+  /** Picture addresses (under /Uploads/) for the classic page's carousel. */
   pictures: string[];
 }
 
@@ -85,10 +86,10 @@ x.send();
 
 const classicHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>classic</title>
-<link rel="stylesheet" href="/lib/swiper-bundle.min.css">
-<script src="/lib/jquery.min.js"></script>
-<script src="/lib/swiper-bundle.min.js"></script>
-<script src="/lib/hammer.min.js"></script>
+<link rel="stylesheet" href="lib/swiper-bundle.min.css">
+<script src="lib/jquery.min.js"></script>
+<script src="lib/swiper-bundle.min.js"></script>
+<script src="lib/hammer.min.js"></script>
 <style>.swiper{height:190px}.swiper img{width:100%;height:100%;object-fit:cover}</style>
 </head><body>
 <div class="swiper" id="carousel"><div class="swiper-wrapper"></div><div class="swiper-pagination"></div></div>
@@ -111,25 +112,31 @@ $(function () {
 
 const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="380"><rect width="100%" height="100%" fill="#c8d0d8"/></svg>`;
 
-/** Serves the bare page at `/bare.html` and the classic page at `/classic.html`. */
-export async function routeBaselines(page: Page, reply: BaselineReply): Promise<void> {
-  await page.route(`${baselineOrigin}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const text = (body: string, type: string) =>
-      route.fulfill({ status: 200, body, headers: { 'content-type': type } });
-    if (path === '/bare.html') return text(bareHtml, 'text/html; charset=utf-8');
-    if (path === '/classic.html') return text(classicHtml, 'text/html; charset=utf-8');
-    if (path === '/api') return text(`showInit(${JSON.stringify(reply)})`, 'text/plain; charset=utf-8');
-    if (path.startsWith('/Uploads/')) return text(picture, 'image/svg+xml');
-    const lib: Record<string, string | undefined> = {
-      '/lib/jquery.min.js': classicFiles.jquery,
-      '/lib/swiper-bundle.min.js': classicFiles.swiper,
-      '/lib/swiper-bundle.min.css': classicFiles.swiperCss,
-      '/lib/hammer.min.js': classicFiles.hammer,
-    };
-    const file = lib[path];
-    if (!file) return route.fulfill({ status: 404, body: 'not found' });
-    const type = file.endsWith('.css') ? 'text/css' : 'text/javascript';
-    return route.fulfill({ status: 200, body: readFileSync(file), headers: { 'content-type': type } });
+let folder: string | undefined;
+
+/** The baseline pages, the classic stack and a picture, written once to a folder of the run. */
+function baselineFolder(): string {
+  if (folder) return folder;
+  const made = mkdtempSync(join(tmpdir(), 'bench-baselines-'));
+  writeFileSync(join(made, 'bare.html'), bareHtml);
+  writeFileSync(join(made, 'classic.html'), classicHtml);
+  mkdirSync(join(made, 'lib'));
+  for (const file of Object.values(classicFiles))
+    if (file) copyFileSync(file, join(made, 'lib', basename(file)));
+  mkdirSync(join(made, 'ad'));
+  for (const id of [11, 12, 13]) writeFileSync(join(made, 'ad', `${id}.svg`), picture);
+  folder = made;
+  return made;
+}
+
+/**
+ * Opens a baseline page the way the harness opens a screen (the same recording host, the same
+ * routed replies, the same watchers), so a screen and its baseline differ only in their own code.
+ * The pages are served from the harness's uploads folder, hence their address.
+ */
+export function openBaseline(page: Page, which: 'bare' | 'classic', reply: BaselineReply): Promise<Screen> {
+  return openScreen(page, `../Uploads/${which}`, {
+    uploads: baselineFolder(),
+    replies: { indexAd: raw(`showInit(${JSON.stringify(reply)})`) },
   });
 }

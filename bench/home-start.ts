@@ -7,7 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../tests/harness/chromium';
 import { json } from '../tests/harness/replies';
 import { openScreen } from '../tests/harness/screen';
-import { baselineOrigin, benchPage, routeBaselines } from './baselines';
+import { benchPage, openBaseline } from './baselines';
 
 const runs = 7;
 const home = {
@@ -62,11 +62,10 @@ export async function run(): Promise<void> {
       const bare = await benchPage(browser);
       await throttle(bare);
       await bare.addInitScript(renderedMark('#rows p'));
-      await routeBaselines(bare, {
+      await openBaseline(bare, 'bare', {
         rows: home.list.map((c) => `${c.owner} ${c.model} ${c.area}`),
         pictures: home.ad.map((a) => a.logo),
       });
-      await bare.goto(`${baselineOrigin}/bare.html`);
       await bare.waitForFunction(
         () => (window as unknown as { __rendered?: number }).__rendered !== undefined,
       );

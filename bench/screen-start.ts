@@ -13,8 +13,7 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../tests/harness/chromium';
 import { sampleReplies, sampleSettings } from '../tests/harness/samples';
 import { openScreen } from '../tests/harness/screen';
-import { settled, workWatcher } from '../tests/harness/settle';
-import { baselineOrigin, benchPage, classicStackBytes, gzipBytes, routeBaselines } from './baselines';
+import { benchPage, classicStackBytes, gzipBytes, openBaseline } from './baselines';
 import { screenWeights } from './screen-size';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -131,13 +130,11 @@ const baselineReply = {
 
 async function baselineStart(page: Page, which: 'bare' | 'classic'): Promise<Start> {
   const { drawn } = await prepare(page);
-  await page.addInitScript(workWatcher());
   const files = watchFiles(page);
-  await routeBaselines(page, baselineReply);
-  await page.goto(`${baselineOrigin}/${which}.html`);
+  const baseline = await openBaseline(page, which, baselineReply);
   const scriptMs = await drawn;
   const at = await times(page);
-  await settled(page);
+  await baseline.settled();
   return { ...at, scriptMs, ...(await files()) };
 }
 
