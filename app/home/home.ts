@@ -127,7 +127,8 @@ defineScreen({
     ...callDialog.taps,
   ],
   ready: () => {
-    render(entryCells(entries), byId('entries'));
+    // the request first: it travels while the entries are drawn
     startFromCache();
+    render(entryCells(entries), byId('entries'));
   },
 });
