@@ -134,6 +134,8 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
     isInternet: '1',
     ...options.settings,
   };
+  // a function's text from the TypeScript runner (the benchmarks) calls its `__name` helper
+  await page.addInitScript('window.__name ??= (target) => target;');
   await page.addInitScript(workWatcher());
   // the init script takes one argument: pass the settings and the flag inside its text
   await page.addInitScript(
