@@ -46,15 +46,9 @@ export function classicStackBytes(): number {
   return [jquery, swiper, hammer].reduce((sum, file) => sum + gzipBytes(readFileSync(file)), 0);
 }
 
-/**
- * A fresh phone-sized page (its own context, so nothing is cached). The harness hands functions
- * to the page as their source text; the TypeScript runner compiles them with calls to its
- * `__name` helper, which the page lacks, so the page gets one first.
- */
-export async function benchPage(browser: Browser): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-  await page.addInitScript('window.__name = (target) => target;');
-  return page;
+/** A fresh phone-sized page, in a context of its own: nothing is cached from an earlier round. */
+export function benchPage(browser: Browser): Promise<Page> {
+  return browser.newPage({ viewport: { width: 375, height: 667 } });
 }
 
 /** The reply both pages ask for (`indexAd`, answered as JSONP like every action reply). */
