@@ -16,6 +16,14 @@ function screens(dir: string, out: Record<string, string> = {}): Record<string, 
 
 const built = screens(root);
 
+/** What goes into the shared frame chunk, when enough screens use it. */
+const sharedPiece = /[\\/](app[\\/]frame|protocol|node_modules[\\/](lit-html|@lit))[\\/]/;
+/** The frame modules a page off the frame (the compositor's) imports, with what they import. */
+const core =
+  /[\\/](app[\\/]frame[\\/](bridge|request|text-size|address|deliver|reply|values)\.ts|protocol[\\/][^\\/]+\.ts)$/;
+/** Rich text stays a chunk of its own: only screens that show it ask for the sanitizer. */
+const onItsOwn = /[\\/]app[\\/]frame[\\/]richtext\.ts$/;
+
 /** `screens.json`: the paths of the built screens, so a shell knows one exists without asking for it. */
 function screenList(): Plugin {
   return {
@@ -41,8 +49,33 @@ export default defineConfig({
     // the WebViews the app runs in have class fields: keep them native, no helper chunk
     target: 'es2022',
     assetsInlineLimit: 0,
+    // the WebViews have module preloading: no polyfill file ahead of every screen
+    modulePreload: { polyfill: false },
     // the weight benchmark reads which chunks each screen loads at once and which later
     manifest: true,
-    rollupOptions: { input: built },
+    rollupOptions: {
+      input: built,
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // what pages off the frame use too (the compositor's): requests, the bridge, text
+              // sizes, so such a page does not load the whole frame for them
+              name: 'frame-core',
+              test: core,
+              priority: 2,
+            },
+            {
+              // one shared frame chunk, not a file per piece: a screen's start waits for every
+              // file its entry imports, and each costs a round of fetch and parse
+              name: 'frame',
+              test: (id) => sharedPiece.test(id) && !onItsOwn.test(id),
+              minShareCount: 4,
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
   },
 });

@@ -1,11 +1,13 @@
 /**
  * The home screen's time from start to its rendered reply under 4x CPU throttling, against a
- * baseline page of the same run: a bare page whose script renders one element on load.
+ * baseline page of the same run: the bare page (bench/baselines.ts), whose one inline script
+ * sends one request and renders the reply's text.
  */
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../tests/harness/chromium';
 import { json } from '../tests/harness/replies';
 import { openScreen } from '../tests/harness/screen';
+import { benchPage, openBaseline } from './baselines';
 
 const runs = 7;
 const home = {
@@ -25,6 +27,17 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
+/**
+ * Notes when the first element matching `selector` appears. A string: a function would carry the
+ * TypeScript runner's name helper into the page, where it does not exist.
+ */
+const renderedMark = (selector: string) => `new MutationObserver((_m, observer) => {
+  if (document.querySelector(${JSON.stringify(selector)})) {
+    window.__rendered = performance.now();
+    observer.disconnect();
+  }
+}).observe(document, { childList: true, subtree: true });`;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -36,16 +49,9 @@ export async function run(): Promise<void> {
   const bareTimes: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+      const page = await benchPage(browser);
       await throttle(page);
-      await page.addInitScript(() => {
-        new MutationObserver((_m, observer) => {
-          if (document.querySelector('.home-case')) {
-            (window as unknown as { __rendered: number }).__rendered = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
+      await page.addInitScript(renderedMark('.home-case'));
       await openScreen(page, 'home/home', { replies: { indexAd: json(home) } });
       await page.waitForFunction(
         () => (window as unknown as { __rendered?: number }).__rendered !== undefined,
@@ -53,15 +59,13 @@ export async function run(): Promise<void> {
       homeTimes.push(await page.evaluate(() => (window as unknown as { __rendered: number }).__rendered));
       await page.close();
 
-      const bare = await browser.newPage({ viewport: { width: 375, height: 667 } });
+      const bare = await benchPage(browser);
       await throttle(bare);
-      await bare.route('http://bare.test/**', (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: `<!doctype html><body><script type="module">const p=document.createElement('p');p.textContent='x';document.body.append(p);window.__rendered=performance.now();</script>`,
-        }),
-      );
-      await bare.goto('http://bare.test/');
+      await bare.addInitScript(renderedMark('#rows p'));
+      await openBaseline(bare, 'bare', {
+        rows: home.list.map((c) => `${c.owner} ${c.model} ${c.area}`),
+        pictures: home.ad.map((a) => a.logo),
+      });
       await bare.waitForFunction(
         () => (window as unknown as { __rendered?: number }).__rendered !== undefined,
       );

@@ -1,20 +1,17 @@
 /**
  * JavaScript bytes per screen (gzip): the screen's entry with every chunk it loads at once, and
  * apart from them the chunks it loads later (the sanitizer when rich text arrives, the carousel
- * when a reply brings slides). Printed as a ratio of the classic page (jQuery + the Swiper bundle
- * + Hammer, 84.9 KB gzip), against the limit of its kind: 0.35 without rich text, 0.45 with it.
+ * when a reply brings rich text). Printed as a ratio of the classic stack (jQuery 3 + the Swiper
+ * bundle + Hammer, gzipped from node_modules in this run), against the limit of its kind: 0.35
+ * without rich text, 0.45 with it.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { classicStackBytes } from './baselines';
 
 const dist = resolve(import.meta.dirname, '../dist/app');
 
-/**
- * The classic page's scripts, gzip. It cannot be rebuilt here (its libraries are not part of the
- * project), so the figure measured once stands for it.
- */
-export const classicPageBytes = 84.9 * 1024;
 export const limits = { plain: 0.35, richText: 0.45 } as const;
 
 interface Chunk {
@@ -59,7 +56,7 @@ export interface ScreenWeight {
   limit: number;
 }
 
-export function screenWeights(): ScreenWeight[] {
+export function screenWeights(classicBytes = classicStackBytes()): ScreenWeight[] {
   const manifest = readManifest();
   return Object.entries(manifest)
     .filter(([key, chunk]) => chunk.isEntry && key.endsWith('.html'))
@@ -76,7 +73,7 @@ export function screenWeights(): ScreenWeight[] {
         gzip,
         later: gzipOf(manifest, later),
         richText,
-        ratio: gzip / classicPageBytes,
+        ratio: gzip / classicBytes,
         limit,
       };
     })
@@ -85,10 +82,11 @@ export function screenWeights(): ScreenWeight[] {
 
 export function run(): void {
   const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(6);
+  const classicBytes = classicStackBytes();
   console.log(
-    '\nJavaScript per screen (gzip): at start, and loaded later; ratio of the classic page (84.9 KB)',
+    `\nJavaScript per screen (gzip): at start, and loaded later; ratio of the classic stack (${classicBytes} B, measured now)`,
   );
-  for (const w of screenWeights()) {
+  for (const w of screenWeights(classicBytes)) {
     const mark = w.ratio > w.limit ? `OVER ${w.limit}` : `≤ ${w.limit}`;
     console.log(
       `  ${w.screen.padEnd(30)} ${kb(w.gzip)} KB  +${kb(w.later)} KB later  ${String(w.files).padStart(2)} files  ${w.ratio.toFixed(2)}×  ${mark}${w.richText ? ' (rich text)' : ''}`,

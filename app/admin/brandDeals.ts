@@ -184,8 +184,9 @@ defineScreen({
     { id: 'searchText', on: 'enter', run: search },
   ],
   ready: (values) => {
-    renderTabs();
+    // the requests first: they travel while the tabs are drawn
     send('shopAd', { cid: values.cid ?? '' }, 'showAd');
     requestTiles(firstTab);
+    renderTabs();
   },
 });

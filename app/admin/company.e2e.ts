@@ -70,7 +70,7 @@ test.describe('the company page', () => {
     const moving = () =>
       page.evaluate(() =>
         [...document.querySelectorAll('.swiper')].some(
-          (el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating,
+          (el) => (el as HTMLElement & { carousel?: { moving: boolean } }).carousel?.moving,
         ),
       );
     expect(await index()).toBe(0);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { json, wrongShape } from '../../tests/harness/replies';
-import { openScreen } from '../../tests/harness/screen';
+import { carouselAtRest, openScreen } from '../../tests/harness/screen';
 import { Touch } from '../../tests/harness/touch';
 
 const works = [
@@ -52,6 +52,40 @@ test.describe('the cover flow of design works', () => {
     expect(order).toEqual(['finishLoad', 'StopProgress', 'StopProgress']);
   });
 
+  test('a finger turns the flow page by page, centred, and it stops at either end', async ({ page }) => {
+    await openScreen(page, 'admin/designIn', { replies: { designList: json(works) } });
+    await expect(page.locator('.swiper-slide')).toHaveCount(3);
+    await expect(page.locator('.swiper-initialized')).toHaveCount(1);
+    const touch = await Touch.on(page);
+    const centred = async () => {
+      await carouselAtRest(page, '#flow');
+      const active = page.locator('.swiper-slide-active');
+      const box = (await active.boundingBox())!;
+      return [await active.locator('img').getAttribute('data-id'), Math.round(box.x + box.width / 2)];
+    };
+    const y = 300;
+    for (const [from, to, id] of [
+      [300, 60, '42'],
+      [300, 60, '43'],
+      [300, 60, '43'],
+      [60, 300, '42'],
+      [60, 300, '41'],
+      [60, 300, '41'],
+    ] as const) {
+      await touch.drag([{ x: from, y }], [{ x: to, y }]);
+      expect(await centred()).toEqual([id, 188]);
+    }
+    // the page now left of the centre is turned the other way, its shadow on the other side
+    await touch.drag([{ x: 300, y }], [{ x: 60, y }]);
+    await carouselAtRest(page, '#flow');
+    const prev = await page.locator('.swiper-slide-prev').evaluate((el) => el.style.transform);
+    expect(prev).toMatch(/translate3d\(0px, 0px, -100px\).*rotateY\(50deg\)/);
+    expect(
+      await page.locator('.swiper-slide-prev .swiper-slide-shadow-left').evaluate((el) => el.style.opacity),
+    ).toBe('1');
+    await page.screenshot({ path: 'test-results/steward-design-flow-turned.png' });
+  });
+
   test('an empty list: an empty flow and no toast; a list that is none: the toast', async ({ page }) => {
     const screen = await openScreen(page, 'admin/designIn', { replies: { designList: json([]) } });
     await screen.answered('designList');
@@ -83,7 +117,7 @@ test.describe('the pictures of a work', () => {
     const picture = (await page.locator('.swiper-slide img').first().boundingBox())!;
     expect(picture.height).toBeCloseTo(375 * 1.64, 0);
 
-    // swiping starts once the pager's Swiper has loaded
+    // swiping starts once the pager has started
     await expect(page.locator('.swiper-initialized')).toHaveCount(1);
     const touch = await Touch.on(page);
     // a swipe during the last one's slide is not taken: wait for the pages to rest

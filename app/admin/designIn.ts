@@ -19,9 +19,11 @@ const empty = byId('noDesigns');
 
 function sizeFlow(): void {
   const height = window.innerHeight;
+  // read once: a read after each slide's write would lay the page out again per slide
+  const width = document.documentElement.clientWidth;
   flow.style.marginTop = `${height * 0.06}px`;
   for (const slide of works.querySelectorAll<HTMLElement>('.swiper-slide')) {
-    slide.style.width = `${document.documentElement.clientWidth * 0.71}px`;
+    slide.style.width = `${width * 0.71}px`;
     slide.style.height = `${height * 0.8}px`;
   }
 }

@@ -215,13 +215,12 @@ defineScreen({
     { className: tap.login, run: () => call('openLogin') },
   ],
   ready: ({ uid }) => {
+    // the request first: it travels while the stages are drawn
+    const signedIn = isSignedIn(uid, 'extended');
+    if (signedIn) send('onlineSite', { uid: uid ?? '' }, 'showSite');
     renderStages();
     squareCells(stages, '[data-part="circle"]');
-    if (!isSignedIn(uid, 'extended')) {
-      signInPrompt();
-      return;
-    }
-    send('onlineSite', { uid: uid ?? '' }, 'showSite');
+    if (!signedIn) signInPrompt();
   },
   stopProgress: true,
   renders: { showSite: replyTo('onlineSite', showSite) },

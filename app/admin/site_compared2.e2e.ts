@@ -20,7 +20,7 @@ test('two pages, the counter follows the page, and share names the picture on sh
   await page.getByRole('button', { name: '分享' }).click();
   expect((await screen.settings()).shareImg).toBe('/Uploads/std/501.svg');
 
-  // swiping starts once the pager's Swiper has loaded
+  // swiping starts once the pager has started
   await expect(page.locator('.swiper-initialized')).toHaveCount(1);
   const touch = await Touch.on(page);
   // a swipe during the last one's slide or bounce is not taken: wait for the pages to rest

@@ -37,8 +37,11 @@ export function createCallDialog(options: CallDialogOptions): CallDialog {
   layer.hidden = true;
   document.body.append(layer);
   let number = '';
+  // drawn when first shown: most screens never show it, and a start should not pay for it
+  let drawn = false;
 
-  const draw = () =>
+  const draw = () => {
+    drawn = true;
     render(
       html`<div class="call-box" role="dialog" aria-modal="true" aria-labelledby="callNumber">
         <p class="call-number" id="callNumber">${number || options.placeholder || ''}</p>
@@ -49,15 +52,16 @@ export function createCallDialog(options: CallDialogOptions): CallDialog {
       </div>`,
       layer,
     );
-  draw();
+  };
 
   const dialog: CallDialog = {
     setNumber(next) {
       number = next;
-      draw();
+      if (drawn) draw();
     },
     show(next) {
-      if (next !== undefined) dialog.setNumber(next);
+      if (next !== undefined) number = next;
+      draw();
       showLayer(layer);
     },
     hide: () => hideLayer(layer),

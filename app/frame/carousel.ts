@@ -1,10 +1,7 @@
-import type Swiper from 'swiper';
-import { SwiperSlot } from './swiper-loader';
-import 'swiper/css';
-import 'swiper/css/pagination';
+import { type Slides, SlidesSlot } from './slides';
 import './carousel.css';
 
-/** Carousels over Swiper, which arrives on the first start (app/frame/swiper-loader.ts). */
+/** Carousels on the frame's slide engine (app/frame/slides.ts). */
 
 export interface CarouselOptions {
   /** Milliseconds between automatic advances. */
@@ -14,29 +11,26 @@ export interface CarouselOptions {
   loop?: boolean;
 }
 
-const carousels = new SwiperSlot<Swiper>();
+const carousels = new SlidesSlot();
 
 /**
  * Starts a carousel over the slides now in `container` (a `.swiper` element holding a
  * `.swiper-wrapper` of `.swiper-slide`s), destroying the one it held before. Settles with the
- * instance, or undefined when a later start or emptying took its place.
+ * instance at once: the engine is part of the frame, nothing is loaded first.
  */
-export function startCarousel(container: HTMLElement, options: CarouselOptions): Promise<Swiper | undefined> {
+export function startCarousel(container: HTMLElement, options: CarouselOptions): Promise<Slides | undefined> {
   const count = container.querySelectorAll('.swiper-wrapper > .swiper-slide').length;
   const dots = container.querySelector<HTMLElement>('.swiper-pagination');
-  // loop needs more slides than it shows plus the looped ones; with fewer, rewind does the same
+  // a loop needs a slide on either side of the one shown; with fewer, rewind does the same
   const loop = options.loop !== false && count >= 3;
-  return carousels.start(
-    container,
-    ({ Swiper: Carousel, Autoplay, Pagination }) =>
-      new Carousel(container, {
-        modules: [Autoplay, Pagination],
-        loop,
-        rewind: options.loop !== false && !loop && count > 1,
-        autoplay: count > 1 ? { delay: options.delay, disableOnInteraction: false } : false,
-        // no dot for a carousel without slides
-        pagination: options.dots !== false && dots && count > 0 ? { el: dots, clickable: true } : false,
-      }),
+  return Promise.resolve(
+    carousels.start(container, {
+      loop,
+      rewind: options.loop !== false && !loop && count > 1,
+      ...(count > 1 ? { autoplay: options.delay } : {}),
+      // no dot for a carousel without slides
+      ...(options.dots !== false && dots && count > 0 ? { dots } : {}),
+    }),
   );
 }
 

@@ -2,9 +2,8 @@
  * The paged picture viewer: one picture per page, moved one at a time by swiping, without
  * autoplay or looping, with a counter "(page/pages)" and a step that runs on every page change.
  */
-import type Swiper from 'swiper';
-import { SwiperSlot } from './swiper-loader';
-import 'swiper/css';
+import { type Slides, SlidesSlot } from './slides';
+import './carousel.css';
 import './pager.css';
 
 export interface PagerOptions {
@@ -16,35 +15,28 @@ export interface PagerOptions {
   format?: (index: number, pages: number) => string;
 }
 
-const pagers = new SwiperSlot<Swiper>();
+const pagers = new SlidesSlot();
 
 export function counterText(index: number, pages: number): string {
   return `(${index + 1}/${pages})`;
 }
 
-/**
- * Starts a pager over the pages now in `container`, destroying the one it held before. The
- * first page counts at once; swiping works once Swiper has arrived, which the result awaits.
- */
+/** Starts a pager over the pages now in `container`, destroying the one it held before. */
 export function startPager(
   container: HTMLElement,
   { counter, onPage, format = counterText }: PagerOptions,
-): Promise<Swiper | undefined> {
+): Promise<Slides | undefined> {
   const pages = container.querySelectorAll('.swiper-wrapper > .swiper-slide').length;
   const shown = (index: number) => {
     counter.textContent = format(index, pages);
     onPage?.(index);
   };
-  const started = pagers.start(container, ({ Swiper: Pager }) => {
-    const swiper = new Pager(container, { loop: false, slidesPerView: 1, slidesPerGroup: 1 });
-    swiper.on('slideChange', () => shown(swiper.activeIndex));
-    return swiper;
-  });
+  const pager = pagers.start(container, { onChange: shown });
   shown(0);
-  return started;
+  return Promise.resolve(pager);
 }
 
-/** The pager's instance once Swiper has arrived, for moving it from code (keys, tests). */
-export function pagerOf(container: HTMLElement): Swiper | undefined {
+/** The pager's instance, for moving it from code (keys, tests). */
+export function pagerOf(container: HTMLElement): Slides | undefined {
   return pagers.of(container);
 }

@@ -9,16 +9,24 @@ type Sizing = { cells: () => Iterable<HTMLElement>; ratio: number; of?: (cell: H
 const sizings = new Set<Sizing>();
 let listening = false;
 
-function apply(sizing: Sizing): void {
-  for (const cell of sizing.cells()) {
-    const width = (sizing.of?.(cell) ?? cell).getBoundingClientRect().width;
-    cell.style.height = `${Math.round(width * sizing.ratio * 100) / 100}px`;
+/**
+ * Reads every width first, then writes every height: a read after a write would lay the page out
+ * again for each cell.
+ */
+function apply(list: Iterable<Sizing>): void {
+  const heights: Array<[HTMLElement, number]> = [];
+  for (const sizing of list) {
+    for (const cell of sizing.cells()) {
+      const width = (sizing.of?.(cell) ?? cell).getBoundingClientRect().width;
+      heights.push([cell, Math.round(width * sizing.ratio * 100) / 100]);
+    }
   }
+  for (const [cell, height] of heights) cell.style.height = `${height}px`;
 }
 
 /** Sizes every followed cell again, e.g. after cells that were hidden are shown. */
 export function resizeCells(): void {
-  for (const sizing of sizings) apply(sizing);
+  apply(sizings);
 }
 
 /**
@@ -31,7 +39,7 @@ export function sizeAfterRender(
   of?: (cell: HTMLElement) => HTMLElement,
 ): () => void {
   const sizing: Sizing = { cells, ratio, ...(of ? { of } : {}) };
-  apply(sizing);
+  apply([sizing]);
   sizings.add(sizing);
   if (!listening && typeof window !== 'undefined') {
     listening = true;

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { gate, httpStatus, json, offline, wrongShape } from '../../tests/harness/replies';
 import { carouselAtRest, openScreen } from '../../tests/harness/screen';
+import { Touch } from '../../tests/harness/touch';
 
 const hangzhou = {
   phone: '0571-88886666',
@@ -276,7 +277,7 @@ test.describe('home advertisements', () => {
       await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(c.first.ad.length);
       const carousel = page.locator('#carousel');
       await carousel.evaluate((el) => {
-        (window as unknown as { __old: unknown }).__old = (el as unknown as { swiper: unknown }).swiper;
+        (window as unknown as { __old: unknown }).__old = (el as unknown as { carousel: unknown }).carousel;
       });
       await screen.callOperation('cityChange', '宁波');
       await screen.answered('indexAd', 2);
@@ -289,7 +290,7 @@ test.describe('home advertisements', () => {
       expect(
         await carousel.evaluate((el) => {
           const old = (window as unknown as { __old: { destroyed: boolean } }).__old;
-          return [old.destroyed, (el as unknown as { swiper: unknown }).swiper !== old];
+          return [old.destroyed, (el as unknown as { carousel: unknown }).carousel !== old];
         }),
       ).toEqual([true, true]);
       await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(c.ids.length);
@@ -333,5 +334,44 @@ test.describe('home advertisements', () => {
     await advance(5600);
     // from the last slide it loops to the first
     await expect.poll(active).toBe('11');
+  });
+
+  test('a finger moves the carousel either way and it wraps round; a short or upright drag leaves it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const screen = await openScreen(page, 'home/home', { replies: { indexAd: json(hangzhou) } });
+    const active = () => page.locator('.swiper-slide-active img').getAttribute('data-id');
+    const dot = () =>
+      page
+        .locator('.swiper-pagination-bullet')
+        .evaluateAll((dots) =>
+          dots.findIndex((d) => d.classList.contains('swiper-pagination-bullet-active')),
+        );
+    await expect.poll(active).toBe('11');
+    const touch = await Touch.on(page);
+    const y = 95;
+    const swipes = [
+      { what: 'leftwards', from: 300, to: 60, shown: '12', dot: 1 },
+      { what: 'rightwards', from: 60, to: 300, shown: '11', dot: 0 },
+      { what: 'rightwards from the first', from: 60, to: 300, shown: '13', dot: 2 },
+      { what: 'leftwards from the last', from: 300, to: 60, shown: '11', dot: 0 },
+      { what: 'a short drag', from: 200, to: 180, shown: '11', dot: 0 },
+    ];
+    for (const swipe of swipes) {
+      await touch.drag([{ x: swipe.from, y }], [{ x: swipe.to, y }]);
+      await carouselAtRest(page, '#carousel');
+      expect([swipe.what, await active(), await dot()]).toEqual([swipe.what, swipe.shown, swipe.dot]);
+      // at rest the picture shown fills the carousel from its left edge
+      const box = (await page.locator('.swiper-slide-active img').boundingBox())!;
+      expect(Math.round(box.x)).toBe(0);
+    }
+    await touch.drag([{ x: 200, y: 150 }], [{ x: 190, y: 40 }]);
+    await carouselAtRest(page, '#carousel');
+    expect(await active()).toBe('11');
+    // a swipe is no tap on the advertisement
+    await screen.settled();
+    expect(screen.requests.map((r) => r.action)).toEqual(['indexAd']);
+    await page.screenshot({ path: 'test-results/home-carousel.png' });
   });
 });

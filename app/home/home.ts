@@ -112,12 +112,6 @@ function showInitSafely(data: HomeData): void {
   }
 }
 
-function squareIcons(): void {
-  for (const icon of document.querySelectorAll<HTMLImageElement>('#entries img')) {
-    icon.style.height = `${icon.getBoundingClientRect().width}px`;
-  }
-}
-
 defineScreen({
   path: 'home/home',
   onRenderError: 'silent',
@@ -133,8 +127,8 @@ defineScreen({
     ...callDialog.taps,
   ],
   ready: () => {
-    render(entryCells(entries), byId('entries'));
-    squareIcons();
+    // the request first: it travels while the entries are drawn
     startFromCache();
+    render(entryCells(entries), byId('entries'));
   },
 });

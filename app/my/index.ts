@@ -141,8 +141,9 @@ defineScreen({
   start: readRedDot,
   taps: entryTaps([...Object.values(headEntries), ...listEntries]),
   ready: (values) => {
-    draw();
+    // the requests first: they travel while the page is drawn
     requestCentre(values);
+    draw();
   },
   // back in view: the red dot as now stored, and the counts as they are now (a favourite
   // collected or deleted elsewhere, points spent)

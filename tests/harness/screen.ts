@@ -134,6 +134,8 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
     isInternet: '1',
     ...options.settings,
   };
+  // a function's text from the TypeScript runner (the benchmarks) calls its `__name` helper
+  await page.addInitScript('window.__name ??= (target) => target;');
   await page.addInitScript(workWatcher());
   // the init script takes one argument: pass the settings and the flag inside its text
   await page.addInitScript(
@@ -243,8 +245,8 @@ async function expectSoon(test: () => boolean, what: string, timeoutMs = 5000): 
 export async function carouselAtRest(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
     (s) => {
-      const el = document.querySelector(s) as (Element & { swiper?: { animating: boolean } }) | null;
-      return !el?.swiper?.animating;
+      const el = document.querySelector(s) as (Element & { carousel?: { moving: boolean } }) | null;
+      return !el?.carousel?.moving;
     },
     selector,
     { polling: 10 },
