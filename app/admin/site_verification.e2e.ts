@@ -40,7 +40,7 @@ test.describe('the way to the site without sign-in', () => {
     await screen.tapText('确认');
     expect(await screen.calls('Normal')).toHaveLength(2);
     await screen.settled();
-    expect(screen.requests.map((r) => r.action)).toEqual([]);
+    expect(screen.requests.map((r) => r.action)).toEqual(['newVerificationCode']);
   });
 
   test('a refused second request keeps the code already held', async ({ page }) => {

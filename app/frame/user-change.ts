@@ -16,7 +16,8 @@ export function holdsInput(doc: Document = document): boolean {
     'input, textarea, select',
   )) {
     if (field instanceof HTMLSelectElement) {
-      if ([...field.options].some((o) => o.selected !== o.defaultSelected)) return true;
+      // defaultSelected is the `selected` attribute
+      if ([...field.options].some((o) => o.selected !== o.hasAttribute('selected'))) return true;
     } else if (field instanceof HTMLInputElement && (field.type === 'checkbox' || field.type === 'radio')) {
       if (field.checked !== field.defaultChecked) return true;
     } else if (field.type !== 'hidden' && field.value !== field.defaultValue) return true;
