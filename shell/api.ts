@@ -32,6 +32,9 @@ export const unpaidScreen = {
   title: '支付失败',
 } as const satisfies ShellOpening;
 
+/** The seeded customer with a site, groups, orders and points (named while the dev sink is on). */
+export const demoCustomer = '13800138001';
+
 /** Keys that screens write with the signed-in user's own data; signing out empties them. */
 export const signedOutKeys = [
   'phone',
@@ -106,7 +109,7 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
         requestCode: net.requestCode,
         login: net.login,
         codeSent: ctx.smsChanged,
-        ...(ctx.config.devSms ? { sentCode: net.latestCode } : {}),
+        ...(ctx.config.devSms ? { sentCode: net.latestCode, demoPhone: demoCustomer } : {}),
         signedIn(uid) {
           store.set('uid', uid);
           tellUserChanged(ctx, uid);

@@ -17,6 +17,11 @@ export interface LoginDeps {
    */
   sentCode?(phone: string): Promise<string | undefined>;
   signedIn(uid: string): void;
+  /**
+   * While the development text-message sink is on: the seeded demo customer, whose account has a
+   * site, chat groups, orders and points, so a visitor knows whom to sign in as to see them.
+   */
+  demoPhone?: string;
   /** The clock, for tests. */
   now?(): number;
 }
@@ -77,11 +82,24 @@ export function openLoginSheet(deps: LoginDeps): void {
           </button>
         </label>
         ${devCode()}
+        ${
+          deps.demoPhone
+            ? html`<p class="login-demo">
+                演示客户 <button type="button" class="login-demo-phone" @click=${useDemo}>${deps.demoPhone}</button>
+                已有工地、群聊、订单和积分
+              </p>`
+            : nothing
+        }
         <button class="primary-btn" ?disabled=${busy} @click=${signIn}>${busy ? '登录中…' : '登录'}</button>
       </div>`,
     () => clearInterval(timer),
   );
   if (wait() > 0) tick();
+
+  function useDemo(): void {
+    draft.phone = deps.demoPhone ?? '';
+    layer.update();
+  }
 
   function tick(): void {
     clearInterval(timer);
