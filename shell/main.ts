@@ -119,11 +119,19 @@ async function boot(): Promise<void> {
     shown: (screen) => raiseShown(screen, journal),
     changed: () => {
       drawTabBar(parts.tabbar, nav.active, (root) => nav.switchTab(root));
+      dimTabs();
       parts.phoneScreen.classList.toggle('stack-deep', nav.depth() > 1);
     },
   });
 
   const leadsBack = new Set<string>([paidScreen.path, unpaidScreen.path, 'admin/brandDeals_orderF']);
+  // a screen's own dialog dims the tab bar as it dims the screen
+  const dimTabs = () =>
+    parts.phoneScreen.classList.toggle(
+      'dialog-open',
+      nav.top()?.el.classList.contains('screen-dialog') ?? false,
+    );
+  parts.panes.addEventListener('screen-dialog', dimTabs);
   const ctx: ShellContext = {
     store,
     journal,

@@ -163,7 +163,11 @@ test.describe('sign-in sheet', () => {
     const quiet = await startStubServer(outDir, 0, { devSms: false });
     try {
       const sheet = await askForCode(page, quiet.origin);
-      await expect(page.locator('.toast', { hasText: '验证码已发送' })).toBeVisible();
+      const toast = page.locator('.toast', { hasText: '验证码已发送' });
+      await expect(toast).toBeVisible();
+      // the toast stands clear of the fields the user types into next
+      const [over, field] = [await toast.boundingBox(), await sheet.boundingBox()];
+      expect(over!.y + over!.height).toBeLessThanOrEqual(field!.y);
       await expect(sheet.locator('.login-dev-code')).toHaveCount(0);
       await expect(sheet.locator('.login-demo')).toHaveCount(0);
     } finally {

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { isCarrierNumber } from '../../app/frame/phone';
 import { icons } from '../icons';
 import type { Outcome } from '../net';
 import type { Layers } from './layer';
@@ -27,7 +28,8 @@ export interface LoginDeps {
 }
 
 export const codeWaitSeconds = 60;
-export const validPhone = (phone: string) => /^1\d{10}$/.test(phone);
+// the same rule as every screen's: a number a mainland carrier issues
+export const validPhone = (phone: string) => isCarrierNumber(phone);
 
 /**
  * What the user typed and when the next code may be asked for. Kept while the shell runs, so a

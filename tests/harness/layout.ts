@@ -95,7 +95,11 @@ export function layoutFaults(
           range.selectNodeContents(node);
           const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
           if (tops.size > 1)
-            faults.push({ kind: 'broken-word', element: name(el), detail: `"${label}" on ${tops.size} lines` });
+            faults.push({
+              kind: 'broken-word',
+              element: name(el),
+              detail: `"${label}" on ${tops.size} lines`,
+            });
         }
       }
 

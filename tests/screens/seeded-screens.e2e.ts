@@ -28,7 +28,9 @@ test.beforeAll(async ({ request }) => {
     text: string;
   }>;
   const code = messages.findLast((m) => m.phone === demoCustomer)?.text.match(/\d{6}/)?.[0] ?? '';
-  const login = await request.post(`${server.origin}/shell-api/login`, { data: { phone: demoCustomer, code } });
+  const login = await request.post(`${server.origin}/shell-api/login`, {
+    data: { phone: demoCustomer, code },
+  });
   const sid = (login.headers()['set-cookie'] ?? '').match(/sid=[^;]+/)?.[0] ?? '';
   session = { cookie: sid, uid: String(((await login.json()) as { uid: unknown }).uid) };
 });
