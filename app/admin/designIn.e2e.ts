@@ -68,7 +68,9 @@ test.describe('the cover flow of design works', () => {
 });
 
 test.describe('the pictures of a work', () => {
-  test('under a title bar the picture is shown whole, from the top edge down to the bar', async ({ page }) => {
+  test('under a title bar the picture is shown whole, from the top edge down to the bar', async ({
+    page,
+  }) => {
     // the frame a shell leaves below its status and title bars
     await page.setViewportSize({ width: 375, height: 579 });
     await openScreen(page, 'admin/designIn_img', {

@@ -51,7 +51,8 @@ test('a code typed in lower case binds the number; the screen closes once the se
   held.open();
   await expect.poll(() => screen.calls('back')).toEqual([[]]);
   const ops = (await screen.journal()).map((e) => e.op);
-  expect(ops.slice(ops.indexOf('refreshWeb'))).toEqual(['refreshWeb', 'setConfig', 'back']);
+  expect(ops.slice(ops.indexOf('refreshWeb'))).toEqual(['refreshWeb', 'setConfig', 'showToast', 'back']);
+  expect(await screen.calls('showToast')).toContainEqual(['绑定成功']);
   expect((await screen.settings()).phone).toBe('13912345678');
 });
 

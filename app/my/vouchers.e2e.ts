@@ -81,7 +81,7 @@ test('请领取 sends the claim and the card looks claimed at once; the other ca
     { params: { id: '11' }, callback: 'showVouchers_1' },
   ]);
   expect(screen.requests.filter((r) => r.action === 'cardList').length).toBe(1);
-  expect(await screen.calls('showToast')).toEqual([]);
+  await expect.poll(() => screen.calls('showToast')).toEqual([['领取成功']]);
 });
 
 test('a refused claim is said, and the list is asked for again to show what the server holds', async ({

@@ -143,6 +143,7 @@ test('a new photo picked in the photo view shows on the information screen and t
     .locator('input[type="file"]')
     .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG.sync.write(picture) });
   await expect(view.locator('.photo-img')).toHaveAttribute('src', /\/Uploads\/user\/[0-9a-f]{32}\.png$/);
+  await expect(view.locator('.photo-message')).toHaveText('头像已更新');
   const address = await view.locator('.photo-img').getAttribute('src');
   await expect(screenPage(page).locator('#photo')).toHaveAttribute('src', address!);
   await view.getByRole('button', { name: '关闭' }).click();
