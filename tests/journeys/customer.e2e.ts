@@ -54,6 +54,29 @@ test('a filled quote form survives the sign-in its gate asks for, and 估算报�
   await expect(screenPage(page).locator('.result-price strong')).toHaveText('115992.00元');
 });
 
+test('on 验房有礼 what a one-tap enrolment filled in outlives a sign-in, and the sign-up then goes on', async ({
+  page,
+}) => {
+  await page.goto(`${server.origin}/#/home/oneYuanMeasureHouse`);
+  await expectScreen(page, 'home/oneYuanMeasureHouse');
+  const form = screenPage(page);
+  // signed out, 一键报名 fills the city, the compound and today for the user to add a number
+  await form.locator('.enrolOne').first().click();
+  await expect(form.locator('#community')).not.toHaveValue('');
+  await form.locator('#phone').fill('17712345678');
+  const typed = () =>
+    form.locator('#enrol input').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
+  const before = await typed();
+  await form
+    .locator('body')
+    .evaluate(() => (window as unknown as { api: { openLogin(): void } }).api.openLogin());
+  await signInBySheet(page, server.origin, '13900139008');
+  await expect(page.locator('.toast', { hasText: '登录成功' })).toBeVisible();
+  expect(await typed()).toEqual(before);
+  await form.getByText('立即报名', { exact: true }).click();
+  await expect(form.locator('#dialog')).toBeVisible();
+});
+
 test('a shared article carries its title and picture', async ({ page }) => {
   await page.goto(`${server.origin}/`);
   await page.getByRole('tab', { name: '管家' }).click();
