@@ -131,6 +131,11 @@ export const shellOperations = [
  */
 export interface ScreenOperations {
   importJs(text: string): void;
+  /**
+   * Every framed screen: a user signed in (`uid` already written). The screen keeps what was typed
+   * and acts for the new user from then on; the host calls it instead of reloading the page.
+   */
+  userChanged(uid: string): void;
   callPhone(): void;
   cityChange(city: string): void;
   save(): void;

@@ -310,8 +310,15 @@ describe('the personal data a user leaves', () => {
     expect(store.get('cid')).toBe('1');
   });
 
+  it('share() from a screen whose own panel chose the channel shares without asking again', () => {
+    const { ctx } = setUp(fakeScreen('my/collection_img'));
+    createApi(ctx, ctx.nav.all()[0]).share();
+    expect(ctx.share).not.toHaveBeenCalled();
+    expect(ctx.toast).toHaveBeenCalledWith('已分享');
+  });
+
   it('share() shares the picture only, not a title or text another screen left', () => {
-    const { ctx, store } = setUp(fakeScreen('my/collection_img'));
+    const { ctx, store } = setUp(fakeScreen('compositor/room'));
     store.set('url', 'http://s.test');
     store.set('shareImg', '/Uploads/favourite/a.png');
     store.set('shareTitle', '装修流程');

@@ -6,8 +6,8 @@ import { argText } from './journal';
 import * as net from './net';
 import { pictureAddress } from './paths';
 import type { Screen } from './screen';
-import { shareKeys, storedShare } from './screenbar';
-import { openCallDialog } from './sheets/call';
+import { ownSharePanel, shareKeys, storedShare } from './screenbar';
+import { placeCall } from './sheets/call';
 import { openGroupChat } from './sheets/chat';
 import { openLoginSheet } from './sheets/login';
 import { openNotice } from './sheets/notice';
@@ -31,6 +31,9 @@ export const unpaidScreen = {
   path: 'admin/brandDeals_payF',
   title: '支付失败',
 } as const satisfies ShellOpening;
+
+/** The seeded customer with a site, groups, orders and points (named while the dev sink is on). */
+export const demoCustomer = '13800138001';
 
 /** Keys that screens write with the signed-in user's own data; signing out empties them. */
 export const signedOutKeys = [
@@ -76,7 +79,11 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
     },
     shareRegistration: (text) => ctx.share({ text: toText(text) }),
     // shares the picture under shareImg only: a title or text left by another screen is not this one's
-    share: () => ctx.share({ ...storedShare(store), title: '', text: '' }),
+    share() {
+      // a screen whose own panel already asked for the channel is not asked again
+      if (screen && ownSharePanel.has(screen.path)) ctx.toast('已分享');
+      else ctx.share({ ...storedShare(store), title: '', text: '' });
+    },
     shareOrder(picture, name, id) {
       ctx.share({ picture: toText(picture), title: toText(name), text: id ? `商品编号：${toText(id)}` : '' });
     },
@@ -102,14 +109,14 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
         requestCode: net.requestCode,
         login: net.login,
         codeSent: ctx.smsChanged,
-        ...(ctx.config.devSms ? { sentCode: net.latestCode } : {}),
+        ...(ctx.config.devSms ? { sentCode: net.latestCode, demoPhone: demoCustomer } : {}),
         signedIn(uid) {
           store.set('uid', uid);
-          ctx.reloadAll();
+          tellUserChanged(ctx, uid);
         },
       });
     },
-    makeCall: (number) => openCallDialog(ctx.layers, toText(number)),
+    makeCall: (number) => placeCall(ctx.layers, ctx.toast, toText(number)),
     ajax(address, method, name) {
       void shellGet(ctx, screen, toText(address), toText(method), toText(name));
     },
@@ -234,6 +241,23 @@ async function collect(ctx: ShellContext, label: string, record: string, width: 
   }
   const outcome = await net.collectPicture(picture);
   ctx.toast(outcome.ok ? '已收藏' : outcome.error);
+}
+
+/**
+ * After a sign-in every open screen learns the new user through its `userChanged(uid)` and keeps
+ * what was typed into it; a page that offers no such operation opens anew.
+ */
+function tellUserChanged(ctx: ShellContext, uid: string): void {
+  for (const open of ctx.nav.all()) {
+    let offers = false;
+    try {
+      offers =
+        typeof (open.window as (Window & { userChanged?: unknown }) | null)?.userChanged === 'function';
+    } catch {
+      // a page of another origin: open it anew
+    }
+    if (!offers || !ctx.callOp(open, 'userChanged', [uid])) open.reload();
+  }
 }
 
 function reloadBelow(ctx: ShellContext, screen: Screen | undefined): void {

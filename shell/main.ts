@@ -2,7 +2,7 @@ import { isScreenPath } from '../protocol/screens';
 import './shell.css';
 import { html, render } from 'lit-html';
 import { screenShownEvent } from '../protocol/shell';
-import { createApi, journaled } from './api';
+import { createApi, journaled, paidScreen, unpaidScreen } from './api';
 import type { WebShellHost } from './bridge';
 import { GroupDirectory } from './chat-service';
 import { type ShellContext, screenLabel } from './context';
@@ -119,10 +119,19 @@ async function boot(): Promise<void> {
     shown: (screen) => raiseShown(screen, journal),
     changed: () => {
       drawTabBar(parts.tabbar, nav.active, (root) => nav.switchTab(root));
+      dimTabs();
       parts.phoneScreen.classList.toggle('stack-deep', nav.depth() > 1);
     },
   });
 
+  const leadsBack = new Set<string>([paidScreen.path, unpaidScreen.path, 'admin/brandDeals_orderF']);
+  // a screen's own dialog dims the tab bar as it dims the screen
+  const dimTabs = () =>
+    parts.phoneScreen.classList.toggle(
+      'dialog-open',
+      nav.top()?.el.classList.contains('screen-dialog') ?? false,
+    );
+  parts.panes.addEventListener('screen-dialog', dimTabs);
   const ctx: ShellContext = {
     store,
     journal,
@@ -132,12 +141,20 @@ async function boot(): Promise<void> {
     toast: (text) => toaster.show(text),
     open(from, path, title, opener) {
       const checked = screenPath(path);
+      // a result screen leads back to the screen it names when that is open below it
+      const back = from && checked && leadsBack.has(from.path) ? nav.returnTo(from, checked) : undefined;
+      if (back) return back;
       if (!checked) journal.warn(screenLabel(from), `not a screen path: ${toText(path)}`);
       else if (!isScreenPath(checked)) journal.warn(screenLabel(from), `no screen of the app: ${checked}`);
-      return nav.open(
+      const opened = nav.open(
         { path: checked ?? toText(path), valid: checked !== null, title: toText(title), opener, root: false },
         from,
       );
+      // a screen opened to be shared shares what its opener wrote for it just before (an article's
+      // title and picture written by the list), until it writes its own
+      if (from && titleAction(opener, opened.path)?.kind === 'share')
+        for (const [key, value] of from.shareValues) opened.shareValues.set(key, value);
+      return opened;
     },
     callOp(screen, name, args = []) {
       const outcome = callScreenOperation(screen?.window, name, args);

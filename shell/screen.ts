@@ -79,6 +79,7 @@ export class Screen {
     frame.addEventListener('load', () => {
       this.stopProgress();
       this.takeTitle();
+      this.watchDialogs();
     });
     this.frame = frame;
     this.body.prepend(frame);
@@ -98,6 +99,29 @@ export class Screen {
     this.opening.title = own;
     if (this.frame) this.frame.title = own;
     this.hooks.titled(this);
+  }
+
+  /**
+   * A screen's own dialog dims the whole phone: the frame marks the page's root while one is shown,
+   * and the screen says so to the shell (the event `screen-dialog`), which dims its tab bar too.
+   */
+  private watchDialogs(): void {
+    let root: HTMLElement | undefined;
+    try {
+      root = this.frame?.contentDocument?.documentElement ?? undefined;
+    } catch {
+      // a page of another origin keeps its dialogs to itself
+    }
+    if (!root) return;
+    const page = root;
+    const report = () => {
+      const open = page.classList.contains('scroll-locked');
+      if (this.el.classList.contains('screen-dialog') === open) return;
+      this.el.classList.toggle('screen-dialog', open);
+      this.el.dispatchEvent(new Event('screen-dialog', { bubbles: true }));
+    };
+    new MutationObserver(report).observe(page, { attributes: true, attributeFilter: ['class'] });
+    report();
   }
 
   reload(): void {

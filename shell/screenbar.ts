@@ -59,4 +59,4 @@ function shareFromBar(ctx: ShellContext, screen: Screen): void {
 }
 
 /** Screens whose `share()` shows their own panel of share targets. */
-const ownSharePanel = new Set(['my/collection_img']);
+export const ownSharePanel: ReadonlySet<string> = new Set(['my/collection_img']);

@@ -149,6 +149,7 @@ test.describe('sign-in sheet', () => {
   test('shows the code it sent while the server says its text-message sink is on', async ({ page }) => {
     const sheet = await askForCode(page, server.origin);
     await expect(sheet.locator('.login-dev-code')).toContainText('123456');
+    await expect(sheet.locator('.login-demo')).toContainText('演示客户 13800138001');
     // closed to look elsewhere and opened again, it keeps the number and the wait
     await sheet.getByRole('button', { name: '关闭' }).click();
     await screenPage(page)
@@ -162,8 +163,13 @@ test.describe('sign-in sheet', () => {
     const quiet = await startStubServer(outDir, 0, { devSms: false });
     try {
       const sheet = await askForCode(page, quiet.origin);
-      await expect(page.locator('.toast', { hasText: '验证码已发送' })).toBeVisible();
+      const toast = page.locator('.toast', { hasText: '验证码已发送' });
+      await expect(toast).toBeVisible();
+      // the toast stands clear of the fields the user types into next
+      const [over, field] = [await toast.boundingBox(), await sheet.boundingBox()];
+      expect(over!.y + over!.height).toBeLessThanOrEqual(field!.y);
       await expect(sheet.locator('.login-dev-code')).toHaveCount(0);
+      await expect(sheet.locator('.login-demo')).toHaveCount(0);
     } finally {
       await quiet.close();
     }

@@ -82,6 +82,19 @@ export class Navigator {
     return top;
   }
 
+  /**
+   * Back to the nearest screen of `path` under `from` in its section, closing what is above it;
+   * answers it, or nothing when no such screen is open there.
+   */
+  returnTo(from: Screen, path: string): Screen | undefined {
+    const target = this.allBelow(from).find((s) => s.path === path);
+    if (!target) return undefined;
+    const above = this.stack(this.rootOf(target) ?? this.active);
+    const next = above[above.indexOf(target) + 1];
+    if (next) this.close(next);
+    return target;
+  }
+
   /** Puts another screen in the place of `screen` (a result screen instead of the checkout). */
   replace(screen: Screen, opening: ScreenOpening): Screen {
     const root = this.rootOf(screen) ?? this.active;

@@ -63,7 +63,7 @@ test.describe('catalogue start', () => {
     expect(calls.indexOf('finishLoad')).toBeLessThan(calls.indexOf('StopProgress'));
   });
 
-  test('columns fill the window under the search field; the list area is the column less 104 px', async ({
+  test('columns fill the window under the search field; the list area is the column less the carousel and its dot strip', async ({
     page,
   }) => {
     await openScreen(page, 'admin/brandDeals', shop());
@@ -80,9 +80,32 @@ test.describe('catalogue start', () => {
     expect(column!.height).toBe(667 - 50);
     expect(tabs!.width).toBe(375 / 5);
     expect(carousel!.height).toBe(84);
-    expect(list!.top - carousel!.bottom).toBe(20);
-    expect(list!.height).toBe(column!.height - 104);
+    // the dots stand in a 44 px strip of their own below the picture
+    expect(list!.top - carousel!.bottom).toBe(44);
+    expect(list!.height).toBe(column!.height - 128);
     expect(list!.bottom).toBe(667);
+  });
+
+  test("a tap anywhere on the advertisement's picture is the advertisement's, not a dot's", async ({
+    page,
+  }) => {
+    await openScreen(page, 'admin/brandDeals', shop());
+    await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(3);
+    const hits = await page.locator('#carousel').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const found: string[] = [];
+      for (let y = r.top + 1; y < r.bottom; y += 4)
+        for (let x = r.left + 1; x < r.right; x += 8) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit?.closest('.swiper-pagination')) found.push(`${Math.round(x)},${Math.round(y)}`);
+        }
+      return found;
+    });
+    expect(hits).toEqual([]);
+    // each dot still takes taps 44 px wide and high, in the strip
+    const dot = (await page.locator('.swiper-pagination-bullet').first().boundingBox())!;
+    const carousel = (await page.locator('#carousel').boundingBox())!;
+    expect(dot.y).toBeGreaterThan(carousel.y + carousel.height);
   });
 
   test('the carousel advances every 6000 ms', async ({ page }) => {

@@ -102,6 +102,22 @@ test.describe('the cover flow of design works', () => {
 });
 
 test.describe('the pictures of a work', () => {
+  test('under a title bar the picture is shown whole, from the top edge down to the bar', async ({
+    page,
+  }) => {
+    // the frame a shell leaves below its status and title bars
+    await page.setViewportSize({ width: 375, height: 579 });
+    await openScreen(page, 'admin/designIn_img', {
+      settings: { Design_id: '41' },
+      replies: { designDetail: json(work) },
+    });
+    const picture = page.locator('.swiper-slide img').first();
+    await expect(picture).toBeVisible();
+    const box = (await picture.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(579 - 44 + 0.5);
+  });
+
   test('counter, share path and title follow the page; the bar opens the quote', async ({ page }) => {
     const screen = await openScreen(page, 'admin/designIn_img', {
       settings: { Design_id: '41' },

@@ -26,13 +26,18 @@ function limitPager(): void {
   pager.style.maxHeight = `${window.innerHeight - barHeight}px`;
 }
 
-/** Pictures 1.64 times as high as wide, centred above the bottom bar. */
+/**
+ * Pictures 1.64 times as high as wide, centred above the bottom bar; on a window too low for that
+ * they take its height and are shown whole, never starting above the top edge.
+ */
 function sizePictures(): void {
   limitPager();
-  const height = document.documentElement.clientWidth * 1.64;
+  const room = window.innerHeight - barHeight;
+  const height = Math.min(document.documentElement.clientWidth * 1.64, room);
   for (const picture of pages.querySelectorAll<HTMLElement>('img')) picture.style.height = `${height}px`;
+  pages.classList.toggle('work-fitted', height < document.documentElement.clientWidth * 1.64);
   pages.style.transform = '';
-  pages.style.marginTop = `${(window.innerHeight - barHeight - height) / 2}px`;
+  pages.style.marginTop = `${(room - height) / 2}px`;
 }
 
 function showPage(index: number): void {

@@ -10,10 +10,11 @@ test.describe('the way to the site without sign-in', () => {
     expect(await screen.calls('ajax')).toEqual([]);
   });
 
-  test('a code asked through the shell, then the right code opens the site', async ({ page }) => {
-    const screen = await openScreen(page, 'admin/site_verification', {
-      replies: { checkCode: (params) => json({ status: params.code === 'a1B2' ? 1 : 0 }) },
-    });
+  test('a code asked through the shell, then the right code opens the site with no other action', async ({
+    page,
+  }) => {
+    // a server that speaks only newVerificationCode: its reply carries the code
+    const screen = await openScreen(page, 'admin/site_verification');
     await page.getByPlaceholder('输入手机码').fill('13912345678');
     await screen.tapText('获取');
     const button = page.locator('#codeButton');
@@ -35,15 +36,29 @@ test.describe('the way to the site without sign-in', () => {
     await page.getByPlaceholder('输入验证码').fill('a1B2');
     await screen.tapText('确认');
     await expect.poll(() => screen.calls('Normal')).toEqual([['admin/site', '在线工地']]);
-    // the server is asked too, for the number the code was sent to
-    const checks = () => screen.requests.filter((r) => r.action === 'checkCode');
-    expect(checks()).toMatchObject([
-      { params: { phone: '13912345678', code: 'a1B2' }, callback: 'showCheck' },
-    ]);
-    // back on this screen, the confirmed code opens the site again without asking
+    // back on this screen, the held code opens the site again
     await screen.tapText('确认');
     expect(await screen.calls('Normal')).toHaveLength(2);
-    expect(checks()).toHaveLength(1);
+    await screen.settled();
+    expect(screen.requests.map((r) => r.action)).toEqual(['newVerificationCode']);
+  });
+
+  test('a refused second request keeps the code already held', async ({ page }) => {
+    await page.clock.install();
+    const screen = await openScreen(page, 'admin/site_verification');
+    await page.getByPlaceholder('输入手机码').fill('13912345678');
+    await screen.tapText('获取');
+    await screen.callOperation('showCode', '{"status":"Success","code":"5521"}');
+    await page.clock.runFor(60_000);
+    await expect(page.locator('#codeButton')).toHaveText('获取');
+    await screen.tapText('获取');
+    await screen.callOperation(
+      'showCode',
+      '{"status":"Fail","code":"","message":"请求过于频繁，请稍后再试"}',
+    );
+    await page.getByPlaceholder('输入验证码').fill('5521');
+    await screen.tapText('确认');
+    await expect.poll(() => screen.calls('Normal')).toEqual([['admin/site', '在线工地']]);
   });
 
   test('a server that keeps the code to itself decides: a wrong code opens nothing', async ({ page }) => {
@@ -67,13 +82,12 @@ test.describe('the way to the site without sign-in', () => {
 
   test('a refused code request says why, and the number can be asked again', async ({ page }) => {
     const screen = await openScreen(page, 'admin/site_verification');
-    await page.getByPlaceholder('输入手机码').fill('12345');
+    await page.getByPlaceholder('输入手机码').fill('13912345678');
     await screen.tapText('获取');
     await screen.callOperation('showCode', '{"status":"Fail","message":"请输入正确的手机号码！"}');
     expect(await screen.calls('showToast')).toEqual([['正在发送验证码'], ['请输入正确的手机号码！']]);
     const button = page.locator('#codeButton');
     await expect(button).toHaveText('获取');
-    await page.getByPlaceholder('输入手机码').fill('13912345678');
     await button.click();
     expect(await screen.calls('ajax')).toHaveLength(2);
   });

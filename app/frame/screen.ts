@@ -10,13 +10,14 @@ import { type RequestFailure, setScreenFailureStep } from './request';
 import { installTaps, type TapTest } from './taps';
 import { applyTextSize } from './text-size';
 import { networkToast } from './toast';
+import { type UserChange, userChanged } from './user-change';
 import { type FrameValues, readFrameValues, utils } from './values';
 import './base.css';
 
 export { type BoundRender, replyTo } from './deliver';
 
 /** The operations a screen may offer its host, as the host calls them; the frame installs `importJs`. */
-export type OfferedOperations = Partial<Omit<ScreenOperations, 'importJs'>>;
+export type OfferedOperations = Partial<Omit<ScreenOperations, 'importJs' | 'userChanged'>>;
 
 /** What a screen gives the frame. Each part reads like the screen's own description. */
 export interface ScreenDefinition<R extends RenderTable = RenderTable> {
@@ -44,6 +45,11 @@ export interface ScreenDefinition<R extends RenderTable = RenderTable> {
    * back to the front): a screen that shows stored state reads it anew here.
    */
   shown?: (values: FrameValues) => void;
+  /**
+   * Another user signed in while the screen is open. Unless given, a page holding typed input
+   * keeps it (the frame value `uid` takes the new user) and an untouched page opens anew.
+   */
+  userChanged?: UserChange;
 }
 
 /** The four "result:" lines that failed requests write on the shop and steward screens. */
@@ -78,6 +84,7 @@ export function defineScreen<const R extends RenderTable = RenderTable>(screen: 
   const win = window as unknown as Record<string, unknown>;
   // what the frame gives every screen, also to code the host runs through importJs
   win.importJs = importJs;
+  win.userChanged = userChanged(screen.userChanged);
   win.utils = utils;
   win.cart = cart;
   win.order = order;

@@ -51,24 +51,26 @@ describe('the request button tests the phone number', () => {
     ['diy/diy', '', codeTexts.noPhone],
     ['my/changePhone', '', codeTexts.noPhone],
     ['admin/site_verification', '', codeTexts.noPhone],
-    ['home/oneClickQuote', 'abc', null],
-    ['admin/site_verification', '12', null],
-    ['diy/diy', '1234567', null],
-    ['diy/diy', '10000000000', null],
-    ['diy/diy', '123456', codeTexts.badPhone],
-    ['diy/diy', '123456789012', codeTexts.badPhone],
-    ['diy/diy', '2234567', codeTexts.badPhone],
-    ['diy/diy', '1a34567', codeTexts.badPhone],
-    ['my/changePhone', '13800000000', null],
-    ['my/changePhone', '1480000', null],
-    ['my/changePhone', '15800000000', null],
-    ['my/changePhone', '18800000000', null],
-    ['my/changePhone', '1|800000000', codeTexts.badPhone],
-    ...['6', '7', '9', '0', '1', '2'].map((d): [CodeScreen, string, string] => [
-      'my/changePhone',
-      `1${d}800000000`,
-      codeTexts.badPhone,
-    ]),
+    // one rule on every screen: 11 digits, "1", then 3 to 9
+    ...(['home/oneClickQuote', 'diy/diy', 'my/changePhone', 'admin/site_verification'] as const).flatMap(
+      (screen): [CodeScreen, string, string | null][] => [
+        ...['3', '4', '5', '6', '7', '8', '9'].map((d): [CodeScreen, string, null] => [
+          screen,
+          `1${d}800000000`,
+          null,
+        ]),
+        ...['0', '1', '2'].map((d): [CodeScreen, string, string] => [
+          screen,
+          `1${d}800000000`,
+          codeTexts.badPhone,
+        ]),
+        [screen, '1380000000', codeTexts.badPhone],
+        [screen, '138000000001', codeTexts.badPhone],
+        [screen, '1480000', codeTexts.badPhone],
+        [screen, '1|800000000', codeTexts.badPhone],
+        [screen, '1380000000a', codeTexts.badPhone],
+      ],
+    ),
   ])('%s with "%s" → %s', (screen, phone, toast) => {
     const { flow, state } = mount(screen, phone);
     flow.requestCode();
@@ -169,13 +171,38 @@ describe('waiting state', () => {
   });
 
   it.each<CodeScreen>(['my/changePhone', 'admin/site_verification'])(
-    "%s shows 正在获取 for the rest of the screen's life",
+    '%s shows 正在获取 after a sent code, and is ready again 60 000 ms after the tap',
     (screen) => {
       const { flow, state } = mount(screen);
       flow.requestCode();
-      flow.showCode(screen === 'my/changePhone' ? { status: 'Fail' } : '{"status":"Success","code":"1"}');
-      vi.advanceTimersByTime(180_000);
+      flow.showCode(accepted(screen, { status: 'Success', code: '1' }));
+      vi.advanceTimersByTime(59_999);
       expect(state()).toEqual({ text: '正在获取', disabled: true });
+      vi.advanceTimersByTime(1);
+      expect(state().disabled).toBe(false);
+      flow.requestCode();
+      expect(sent.requests).toHaveLength(2);
+    },
+  );
+
+  it.each<CodeScreen>(['my/changePhone', 'admin/site_verification'])(
+    '%s is ready at once when nothing was sent: a refusal, a failed request, or no answer at all',
+    (screen) => {
+      const refused = mount(screen);
+      refused.flow.requestCode();
+      refused.flow.showCode(accepted(screen, { status: 'Fail' }));
+      expect(refused.state()).toEqual({ text: '获取', disabled: false });
+
+      const failed = mount(screen);
+      failed.flow.requestCode();
+      // the shell's ajax says nothing on failure: only the wait ends it
+      if (screen === 'my/changePhone') {
+        sent.requests.at(-1)!.steps!.failure!(lost as never);
+        expect(failed.state()).toEqual({ text: '获取', disabled: false });
+      } else {
+        vi.advanceTimersByTime(60_000);
+        expect(failed.state()).toEqual({ text: '获取', disabled: false });
+      }
     },
   );
 });
@@ -225,10 +252,22 @@ describe('the code test of the go-on button', () => {
     flow.showCode('{"status":"Error","code":"7777"}');
     expect(flow.checkCode('7777')).toBe(true);
     flow.showCode('<html>oops');
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(String(showToast.mock.calls[0]![0])).toMatch(/JSON/);
+    expect(showToast).toHaveBeenCalledTimes(2);
+    expect(String(showToast.mock.calls[1]![0])).toMatch(/JSON/);
     expect(flow.checkCode('7777')).toBe(true);
   });
+
+  it.each<CodeScreen>(['home/oneClickQuote', 'diy/diy', 'my/changePhone', 'admin/site_verification'])(
+    '%s keeps the code it holds through a refused second request',
+    (screen) => {
+      const { flow } = mount(screen);
+      flow.showCode(accepted(screen, { status: 'Success', code: 'K4Q1' }));
+      expect(flow.heldBy()).toBe('screen');
+      flow.showCode(accepted(screen, { status: 'Fail', code: '', message: '请求过于频繁，请稍后再试' }));
+      expect(flow.heldBy()).toBe('screen');
+      expect(flow.checkCode('K4Q1')).toBe(true);
+    },
+  );
 
   it('holds nothing from a refusal without a code, so no typed text can pass', () => {
     const { flow } = mount('admin/site_verification');

@@ -8,6 +8,7 @@
 import type { CodeReply } from '../../protocol/replies/frame';
 import { showToast } from './bridge';
 import { isDisabled, setDisabled } from './disabled';
+import { carrierNumber } from './phone';
 import { send, sendThroughShell } from './request';
 
 export const codeTexts = {
@@ -36,6 +37,7 @@ interface CodeRules {
 
 export const codeRules: Record<CodeScreen, CodeRules> = {
   'home/oneClickQuote': {
+    phoneTest: carrierNumber,
     readyText: '获取验证码',
     waiting: { kind: 'countdown', unit: 's重新发送', readyAfterReply: true },
     sendingToast: true,
@@ -43,7 +45,7 @@ export const codeRules: Record<CodeScreen, CodeRules> = {
     throughShell: false,
   },
   'diy/diy': {
-    phoneTest: /^1[0-9][0-9]\d{4,8}$/,
+    phoneTest: carrierNumber,
     readyText: '验证码',
     waiting: { kind: 'countdown', unit: '秒', readyAfterReply: false },
     sendingToast: false,
@@ -51,8 +53,7 @@ export const codeRules: Record<CodeScreen, CodeRules> = {
     throughShell: false,
   },
   'my/changePhone': {
-    // second digit 3, 4, 5 or 8 (written "[3|4|5|8]" it would also let a "|" through)
-    phoneTest: /^1[3458][0-9]\d{4,8}$/,
+    phoneTest: carrierNumber,
     readyText: '获取',
     waiting: { kind: 'fixed', text: '正在获取' },
     sendingToast: true,
@@ -60,6 +61,7 @@ export const codeRules: Record<CodeScreen, CodeRules> = {
     throughShell: false,
   },
   'admin/site_verification': {
+    phoneTest: carrierNumber,
     readyText: '获取',
     waiting: { kind: 'fixed', text: '正在获取' },
     sendingToast: true,
@@ -84,6 +86,11 @@ export interface CodeFlow {
    * server that checks codes refuses the action with a wrong one; any other ignores it.
    */
   codeParam(typed: string): { code: string };
+  /**
+   * Who can prove the typed code: the screen, holding the code its reply carried; the server,
+   * which kept the code to itself; nobody while no code was sent.
+   */
+  heldBy(): 'screen' | 'server' | 'none';
   /** Stops the timers, for a screen that goes away. */
   dispose(): void;
 }
@@ -138,6 +145,10 @@ export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): 
     setDisabled(button, true);
     if (waiting.kind === 'fixed') {
       button.textContent = waiting.text;
+      // a reply that never comes (a lost request, the shell's silent ajax) must not hold the
+      // button for the rest of the screen's life
+      clearTimeout(readyTimer);
+      readyTimer = setTimeout(makeReady, readyAfterSuccessMs);
       return;
     }
     let left = countdownStart;
@@ -157,6 +168,11 @@ export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): 
     }, stepMs);
   };
 
+  /** Nothing was sent: the number can be asked for again at once where the button waits fixed. */
+  const notSent = (): void => {
+    if (waiting.kind === 'fixed' || readyAfterReply) makeReady();
+  };
+
   const request = (phone: string): void => {
     if (rules.throughShell) {
       sendThroughShell('newVerificationCode', { phone }, 'showCode');
@@ -165,6 +181,7 @@ export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): 
     send('newVerificationCode', { mobile: phone }, 'showCode', {
       // Without a reply the button would wait for ever: the countdown's end makes it ready.
       failure: () => {
+        if (waiting.kind === 'fixed') return makeReady();
         if (!readyAfterReply) return;
         lost = true;
         if (countdownOver) makeReady();
@@ -184,32 +201,35 @@ export function createCodeFlow({ screen, button, readPhone }: CodeFlowOptions): 
     },
 
     showCode(reply) {
+      let value: unknown = reply;
       if (rules.throughShell) {
         try {
-          const value: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply;
-          const sent = (value as Partial<CodeReply> | null)?.status === 'Success';
-          held = heldFrom(value, sent) ?? { kind: 'none' };
-          // a refusal (a wrong number, too many requests) says why, and the number can be asked again
-          if (held.kind === 'none') {
-            const message = (value as Partial<CodeReply> | null)?.message;
-            showToast(typeof message === 'string' && message !== '' ? message : codeTexts.failed);
-            makeReady();
-          }
+          value = typeof reply === 'string' ? JSON.parse(reply) : reply;
         } catch (error) {
           showToast(error instanceof Error ? error.message : String(error));
+          notSent();
+          return;
         }
-        return;
       }
-      if ((reply as Partial<CodeReply> | null)?.status === 'Success') {
-        held = heldFrom(reply, true) ?? held;
+      const answer = value as Partial<CodeReply> | null;
+      if (answer?.status === 'Success') {
+        held = heldFrom(value, true) ?? held;
         if (readyAfterReply) {
           clearTimeout(readyTimer);
           readyTimer = setTimeout(makeReady, readyAfterSuccessMs);
         }
         return;
       }
-      showToast(codeTexts.failed);
-      if (readyAfterReply) makeReady();
+      // a refusal (a wrong number, too many requests) says why; a code held earlier stays held,
+      // and the number can be asked for again
+      if (rules.throughShell) held = heldFrom(value, false) ?? held;
+      const message = rules.throughShell ? answer?.message : undefined;
+      showToast(typeof message === 'string' && message !== '' ? message : codeTexts.failed);
+      notSent();
+    },
+
+    heldBy() {
+      return held.kind === 'code' ? 'screen' : held.kind;
     },
 
     checkCode(typed) {

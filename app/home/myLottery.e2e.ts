@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { json } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
-const angleOf = (page: Page) => page.locator('#pointer').evaluate((el) => Number(el.dataset.angle));
+const angleOf = (page: Page) => page.locator('#arrow').evaluate((el) => Number(el.dataset.angle));
 const toasts = async (screen: Awaited<ReturnType<typeof openScreen>>) =>
   (await screen.calls('showToast')).map((args) => args[0]);
 
@@ -23,7 +23,7 @@ test.describe('the wheel', () => {
     await screen.answered('luckyDraw');
     expect(screen.requests.at(-1)).toMatchObject({ action: 'luckyDraw', params: { uid: '4', cid: '1' } });
     // the turn starts once the page has the reply
-    await expect(page.locator('#pointer[data-angle]')).toHaveCount(1);
+    await expect(page.locator('#arrow[data-angle]')).toHaveCount(1);
     // the reset empties the phone field before the draw
     await expect(page.locator('#phone')).toHaveValue('');
     await page.clock.runFor(4000);
@@ -45,7 +45,7 @@ test.describe('the wheel', () => {
     await screen.answered('logoutDraw');
     expect(screen.requests.map((r) => r.action)).toEqual(['logoutDraw']);
     expect(screen.requests[0]!.params).toEqual({ cid: '1' });
-    await expect(page.locator('#pointer[data-angle]')).toHaveCount(1);
+    await expect(page.locator('#arrow[data-angle]')).toHaveCount(1);
     await page.clock.runFor(5100);
     await expect.poll(() => toasts(screen)).toEqual(['祝您好运，谢谢参与']);
     expect(await angleOf(page)).toBe(4536);
@@ -63,7 +63,7 @@ test.describe('the wheel', () => {
       });
       await page.locator('#pointer').click();
       await expect.poll(() => toasts(screen)).toEqual([toast]);
-      expect(await page.locator('#pointer').evaluate((el) => el.dataset.angle)).toBeUndefined();
+      expect(await page.locator('#arrow').evaluate((el) => el.dataset.angle)).toBeUndefined();
     });
   }
 });
@@ -81,7 +81,7 @@ test.describe('claiming and sharing', () => {
       },
     });
     await page.locator('#pointer').click();
-    await expect(page.locator('#pointer[data-angle]')).toHaveCount(1);
+    await expect(page.locator('#arrow[data-angle]')).toHaveCount(1);
     await page.clock.runFor(5100);
     await expect(page.locator('#dialog')).toBeVisible();
     return screen;

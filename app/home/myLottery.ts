@@ -4,6 +4,7 @@ import { hideLayer, showLayer } from '../frame/dialog';
 import { byId } from '../frame/elements';
 import { isSignedIn } from '../frame/gates';
 import { open } from '../frame/navigation';
+import { isCarrierNumber } from '../frame/phone';
 import { isAbsent, looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
@@ -22,13 +23,14 @@ const texts = {
   claimFailed: '领取奖品失败',
   claimed: '你已经领取了奖品了哦，快分享给小伙伴们，一起来抽奖吧~',
 } as const;
-const phoneTest = /^1[0-9][0-9]\d{4,8}$/;
 
 /** Class names of the tappable controls, the same in the page, the templates and the taps. */
 const tap = { pointer: 'pointer' } as const;
 
 const el = (id: string) => byId(id);
 const pointer = el('pointer');
+/** Only the arrow turns; the words on it stay upright. */
+const arrow = el('arrow');
 const dialog = el('dialog');
 const phoneField = byId('phone', HTMLInputElement);
 const notice = el('notice');
@@ -42,7 +44,8 @@ const signedIn = () => isSignedIn(frameValues().uid, 'extended');
 
 function resetDialog(): void {
   phoneField.value = '';
-  phoneField.hidden = false;
+  // a signed-in winner's prize goes to their account: no number to type
+  phoneField.hidden = signedIn();
   notice.textContent = '';
   notice.classList.remove('lottery-notice-shown');
   claimButton.hidden = false;
@@ -68,7 +71,7 @@ function showLottery(result: DrawResult): void {
   prizeName = isAbsent(result.prize) ? '' : String(result.prize);
   const sector = sectorOf(result.awards);
   const message = `${sector.message}${prizeName}`;
-  turnTo(pointer, {
+  turnTo(arrow, {
     from: degrees(0),
     to: degrees(sector.angle + spinTurns),
     durationMs: spinMs,
@@ -100,7 +103,7 @@ function claim(): void {
     showToast(texts.noPhone);
     return;
   }
-  if (!phoneTest.test(phone)) {
+  if (!isCarrierNumber(phone)) {
     showToast(texts.badPhone);
     return;
   }

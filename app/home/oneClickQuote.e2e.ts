@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { json, wrongShape } from '../../tests/harness/replies';
+import { gate, httpStatus, json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -172,5 +172,45 @@ test.describe('estimate', () => {
     expect(screen.requests.at(-1)!.params.code).toBe('123456');
     await screen.tapText('估算报价');
     await expect.poll(() => screen.calls('Normal')).toEqual([['home/quetoResult', '一键报价']]);
+  });
+
+  test('a double tap sends the quote once: the result opens and no wrong code is said', async ({ page }) => {
+    const held = gate();
+    const screen = await openScreen(page, 'home/oneClickQuote', {
+      settings: signedIn,
+      replies: {
+        newVerificationCode: json({ status: 'Success' }),
+        Quotation: json({ status: 1 }, { release: held.release }),
+      },
+    });
+    await fillForm(page);
+    await getCode(page, screen);
+    await page.locator('#code').fill('123456');
+    await screen.tapText('估算报价');
+    await screen.tapText('估算报价');
+    held.open();
+    await expect.poll(() => screen.calls('Normal')).toEqual([['home/quetoResult', '一键报价']]);
+    await screen.settled();
+    expect(screen.requests.filter((r) => r.action === 'Quotation')).toHaveLength(1);
+    expect(await screen.calls('showToast')).not.toContainEqual(['请输入正确的验证码！']);
+  });
+
+  test('the area and budget take plain decimals only, and a refusal of them is no network fault', async ({
+    page,
+  }) => {
+    const screen = await openScreen(page, 'home/oneClickQuote', {
+      settings: signedIn,
+      replies: { newVerificationCode: json({ status: 'Success' }), Quotation: httpStatus(400, 'too large') },
+    });
+    await fillForm(page, { price: '1e5', area: '1.2.3' });
+    await expect(page.locator('#price')).toHaveValue('15');
+    await expect(page.locator('#area')).toHaveValue('1.23');
+    await getCode(page, screen);
+    await page.locator('#code').fill('123456');
+    await screen.tapText('估算报价');
+    await expect
+      .poll(async () => (await screen.calls('showToast')).at(-1))
+      .toEqual(['请检查建筑面积和预算价格']);
+    expect(await screen.calls('Normal')).toEqual([]);
   });
 });

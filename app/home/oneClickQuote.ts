@@ -6,14 +6,14 @@ import { allFilled, readFields } from '../frame/form-reader';
 import { behindLogin } from '../frame/gates';
 import { open } from '../frame/navigation';
 import { hasValue, isAbsent, looseEquals } from '../frame/reply';
-import { send } from '../frame/request';
+import { type RequestFailure, send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import { codeTexts, createCodeFlow } from '../frame/verification-code';
 import { greetingFor } from './greeting';
 import greetingIcon from './images/greeting.svg';
-import { quoteChoices, quoteTexts, requiredFields } from './quote-form';
+import { plainAmount, quoteChoices, quoteTexts, requiredFields } from './quote-form';
 import '../frame/form-rows.css';
 import './oneClickQuote.css';
 
@@ -56,8 +56,18 @@ function showPerson(reply: TodayQuote[]): void {
   stopProgress();
 }
 
+function keepPlain(field: HTMLElement): void {
+  const input = field as HTMLInputElement;
+  const plain = plainAmount(input.value);
+  if (plain !== input.value) input.value = plain;
+}
+
+/** A quote on its way to the server: a second tap must not send it (and spend the code) again. */
+let quoting = false;
+
 /** "估算报价": signed in, everything filled in, the code proven, a budget above 0. */
 function estimate(): void {
+  if (quoting) return;
   behindLogin(frameValues().uid, 'standard', () => {
     const typed = readFields(form, ['area', 'progress', 'style', 'level', 'phone', 'price'] as const);
     const values = { ...typed, city: province + city };
@@ -85,8 +95,9 @@ function estimate(): void {
         ...code.codeParam(codeField.value),
       },
       'showList',
-      comparedHere ? undefined : { success: opened, failure: networkToast },
+      comparedHere ? undefined : { success: opened, failure: refused },
     );
+    quoting = !comparedHere;
     // the code was compared here: the estimate opens at once, as it needs no answer
     if (comparedHere) open('Normal', 'home/quetoResult', '一键报价');
   });
@@ -94,8 +105,16 @@ function estimate(): void {
 
 /** With the number proven by the server, the estimate opens once the server has taken the quote. */
 function opened(reply: unknown): void {
+  quoting = false;
   if (looseEquals((reply as { status?: unknown } | null)?.status, 0)) showToast(codeTexts.wrongCode);
   else open('Normal', 'home/quetoResult', '一键报价');
+}
+
+/** A refusal of the values (HTTP 400) is no network fault: it says which to look at. */
+function refused(failure: RequestFailure): void {
+  quoting = false;
+  if (failure.status === 400) showToast(quoteTexts.refused);
+  else networkToast();
 }
 
 /** Whether the last code sent came back in its reply, so this screen compared it. */
@@ -116,6 +135,10 @@ defineScreen({
     showPerson: replyTo('quoPerson', showPerson),
     showCode: replyTo('newVerificationCode', showCode),
   },
+  inputs: [
+    { id: 'area', on: 'input', run: keepPlain },
+    { id: 'price', on: 'input', run: keepPlain },
+  ],
   taps: [
     { id: 'getCode', run: () => code.requestCode() },
     { id: 'estimate', run: estimate },

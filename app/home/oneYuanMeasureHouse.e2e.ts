@@ -25,6 +25,9 @@ test.describe('house inspection sign-up start', () => {
     await expect(page.locator('#city')).toHaveValue('');
     await expect(page.locator('#city')).toHaveAttribute('placeholder', '选择所在城市');
     expect(screen.requests).toEqual([]);
+    // the city field leads to the city list, which hands the city back through setCity
+    await page.locator('#city').click();
+    expect(await screen.calls('Normal')).toEqual([['home/cityLocation', '城市定位']]);
     await screen.callOperation('setCity', '宁波');
     await expect(page.locator('.ranking-row')).toHaveCount(2);
     await expect(page.locator('#rankingHeading')).toHaveText('宁波人气小区排名榜');

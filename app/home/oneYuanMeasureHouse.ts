@@ -160,6 +160,8 @@ defineScreen({
   taps: [
     { id: 'enrolNow', run: enrolNow },
     { id: 'time', run: () => pickDateInto(field('time'), paddedDate, parseDate) },
+    // the city list hands the chosen city back through setCity
+    { id: 'city', run: () => open('Normal', 'home/cityLocation', '城市定位') },
     { className: tap.enrolOne, run: enrolOne },
     { className: tap.village, run: () => open('NormalWithSave', 'home/selectVillage', '小区') },
     { id: 'close', run: () => hideLayer(dialog) },

@@ -35,4 +35,11 @@ test.describe('quote result', () => {
     await expect(page.locator('#result p').nth(2)).toContainText('感谢您使用“安居家装”装修报价系统！');
     await expect(page.locator('#result p').first()).toContainText('（）');
   });
+
+  test('the result leads on: 返回首页 goes back to the home screen', async ({ page }) => {
+    const screen = await openScreen(page, 'home/quetoResult', { settings: { budget: '1.999' } });
+    await expect(page.locator('.result-price strong')).toHaveText('1.93元');
+    await screen.tapText('返回首页');
+    expect(await screen.calls('goHome')).toEqual([[]]);
+  });
 });

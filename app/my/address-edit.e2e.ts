@@ -50,7 +50,25 @@ for (const f of forms) {
       expect(screen.requests).toMatchObject([{ action: 'Userinfo', callback: 'showUserInfo' }]);
       expect(await screen.calls('StopProgress')).toEqual([[]]);
       for (const label of ['收货人', '手机号码', '选择地区', '详细地址'])
-        await expect(page.getByText(label)).toBeVisible();
+        await expect(page.locator('#form').getByText(label)).toBeVisible();
+    });
+
+    test('选择 opens the region lists at the typed region, and 确定 writes the chosen one into the field', async ({
+      page,
+    }) => {
+      await openScreen(page, f.path, {
+        settings: { uid: '7' },
+        replies: { Userinfo: json({ uid: '7', address: [] }) },
+      });
+      await page.locator('#region').fill('浙江省 杭州市 西湖区');
+      await page.getByRole('button', { name: '选择省市区' }).click();
+      await expect(page.getByRole('dialog', { name: '选择地区' })).toBeVisible();
+      await expect(page.getByLabel('省份')).toHaveValue('浙江');
+      await expect(page.getByLabel('区县')).toHaveValue('西湖区');
+      await page.getByLabel('区县').selectOption('上城区');
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect(page.getByRole('dialog', { name: '选择地区' })).toBeHidden();
+      await expect(page.locator('#region')).toHaveValue('浙江 杭州 上城区');
     });
 
     test('save stores spaces and number signs, sends, hands back the consignee and refreshes on success', async ({

@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { profileLimits } from '../../protocol/profile-limits';
 import type { ProfileUpdate, UserProfile } from '../../protocol/replies';
 import { call, log, showToast, stopProgress } from '../frame/bridge';
@@ -9,6 +9,7 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { addressOfType, requestUserinfo } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
+import { regionChoice, regionTap } from './region-choice';
 import { shownRegion, shownSite, toStored } from './stored-address';
 import './personal.css';
 import './form-rows.css';
@@ -55,6 +56,11 @@ function drawForm(root: HTMLElement): void {
         (f) => html`<li>
           <label for=${f.name}>${f.label}</label>
           <input id=${f.name} name=${f.name} type=${f.type} maxlength=${profileLimits[f.name]} autocomplete="off" />
+          ${
+            f.name === 'region'
+              ? html`<button type="button" class=${regionTap.open} aria-label="选择省市区">选择</button>`
+              : nothing
+          }
         </li>`,
       )}
     </ul>`,
@@ -65,6 +71,8 @@ function drawForm(root: HTMLElement): void {
 const input = (name: FieldName) => byId(name, HTMLInputElement);
 
 export function startAddressEdit(edit: AddressEdit): void {
+  const regionTaps = regionChoice(document.body, () => input('region'));
+
   function showUserInfo(profile: UserProfile): void {
     if (typeof profile !== 'object' || profile === null) throw new TypeError('the profile is not a record');
     if (profile.address === undefined) throw new TypeError('the profile has no address');
@@ -100,6 +108,7 @@ export function startAddressEdit(edit: AddressEdit): void {
     onRenderError: (_callback, error) =>
       log('', `error:${error instanceof Error ? error.message : String(error)}`),
     operations: { save },
+    taps: regionTaps,
     ready: () => {
       drawForm(byId('form'));
       requestUserinfo('showUserInfo');

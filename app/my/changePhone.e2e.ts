@@ -51,7 +51,8 @@ test('a code typed in lower case binds the number; the screen closes once the se
   held.open();
   await expect.poll(() => screen.calls('back')).toEqual([[]]);
   const ops = (await screen.journal()).map((e) => e.op);
-  expect(ops.slice(ops.indexOf('refreshWeb'))).toEqual(['refreshWeb', 'setConfig', 'back']);
+  expect(ops.slice(ops.indexOf('refreshWeb'))).toEqual(['refreshWeb', 'setConfig', 'showToast', 'back']);
+  expect(await screen.calls('showToast')).toContainEqual(['绑定成功']);
   expect((await screen.settings()).phone).toBe('13912345678');
 });
 
@@ -102,28 +103,48 @@ test('a wrong code, or none received, binds nothing', async ({ page }) => {
   expect(screen.requests.map((r) => r.action)).toEqual(['newVerificationCode']);
 });
 
-test('获取 checks the number, then waits for the rest of the visit', async ({ page }) => {
+test('获取 takes every carrier number and no other, then waits while the code is on its way', async ({
+  page,
+}) => {
   const screen = await openScreen(page, 'my/changePhone', {
     settings: { uid: '7' },
     replies: { newVerificationCode: code },
   });
   await screen.tapText('获取');
+  // too short for a carrier number, and a second digit no carrier issues
+  for (const number of ['1591234567', '12912345678']) {
+    await page.getByPlaceholder('输入手机号').fill(number);
+    await screen.tapText('获取');
+  }
   await page.getByPlaceholder('输入手机号').fill('16912345678');
-  await screen.tapText('获取');
-  await page.getByPlaceholder('输入手机号').fill('15912345678');
   await screen.tapText('获取');
   await screen.answered('newVerificationCode');
   await page.locator('#getCode').click({ force: true });
   expect(await screen.calls('showToast')).toEqual([
     ['请输入手机号码！'],
     ['请输入正确的手机号码！'],
+    ['请输入正确的手机号码！'],
     ['正在发送验证码'],
   ]);
   expect(screen.requests).toMatchObject([
-    { action: 'newVerificationCode', params: { mobile: '15912345678' } },
+    { action: 'newVerificationCode', params: { mobile: '16912345678' } },
   ]);
   await expect(page.locator('#getCode')).toHaveText('正在获取');
   await page.screenshot({ path: 'test-results/my-change-phone.png' });
+});
+
+test('a code request that sent nothing leaves 获取 ready to ask again', async ({ page }) => {
+  const screen = await openScreen(page, 'my/changePhone', {
+    settings: { uid: '7' },
+    replies: { newVerificationCode: json({ status: 'Fail', code: '', message: '请求过于频繁，请稍后再试' }) },
+  });
+  await page.getByPlaceholder('输入手机号').fill('17712345678');
+  await screen.tapText('获取');
+  await screen.answered('newVerificationCode');
+  await expect(page.locator('#getCode')).toHaveText('获取');
+  expect(await screen.calls('showToast')).toEqual([['正在发送验证码'], ['获取验证码失败']]);
+  await screen.tapText('获取');
+  await expect.poll(() => screen.requests.length).toBe(2);
 });
 
 test('when the code reply carries no code, the typed code goes with the bind for the server to check', async ({

@@ -56,6 +56,8 @@ function changePhone(reply: ProfileUpdate): void {
   const phone = phoneField.value;
   call('refreshWeb');
   setConfig('phone', phone);
+  // the host's toast outlives this screen: the user sees the binding took
+  showToast('绑定成功');
   back();
 }
 

@@ -144,7 +144,9 @@ test('without a user, 我的店铺 and 设置 still open; the gated entries ask 
   await screen.tapText('我的店铺');
   await screen.tapText('设置');
   for (const text of ['我的积分', '我的卡券', '我的推广']) await screen.tapText(text);
-  await page.locator('#photo').click();
+  // beside the photo, the way to sign in says so
+  await expect(page.locator('#nickname')).toHaveText('登录');
+  await screen.tapText('登录');
   expect(await screen.calls('Normal')).toEqual([
     ['admin/brandDeals', '品牌特卖'],
     ['my/setUp', '设置'],

@@ -29,12 +29,18 @@ let redDot = false;
 const { info, score, collect, phone } = headEntries;
 
 function drawHead(): void {
+  // signed out, the head says where to sign in: its tap goes through the gate to the sign-in
+  const signedIn = isSignedIn(frameValues().uid, 'personalCentre');
   render(
     html`
       <img class="centre-banner" src=${banner} alt="" />
-      <div class=${info.className} role="button" aria-label="个人信息">
+      <div class=${info.className} role="button" aria-label=${signedIn ? '个人信息' : '登录'}>
         <img class=${info.className} id="photo" src=${shown.photo} alt="头像" />
-        <span class=${info.className} id="nickname">${shown.nickname}</span>
+        ${
+          signedIn
+            ? html`<span class=${info.className} id="nickname">${shown.nickname}</span>`
+            : html`<span class=${info.className} id="nickname" data-sign-in>登录</span>`
+        }
       </div>
     `,
     head,

@@ -80,11 +80,11 @@ test('the rules screen shows its three articles and only logs the reply', async 
     replies: { integralRule: json({ rule: '每日签到10分' }) },
   });
   await expect(page.locator('h2')).toHaveText([
-    '什么是Domora积分？',
-    '如何获得Domora积分？',
+    '什么是安居家装积分？',
+    '如何获得安居家装积分？',
     '如何查询我的积分？',
   ]);
-  await expect(page.getByText('您可以访问Domora“我”个人中心，进行查询。')).toBeVisible();
+  await expect(page.getByText('您可以访问安居家装“我”个人中心，进行查询。')).toBeVisible();
   await expect.poll(() => screen.calls('log')).toEqual([['', 'showScoresRules:{"rule":"每日签到10分"}']]);
   expect(screen.requests).toMatchObject([
     { action: 'integralRule', params: { cid: '1' }, callback: 'showScoresRules' },

@@ -9,6 +9,12 @@ test('设置 shows the stored version; its rows upgrade and sign out; no frame v
   await screen.tapText('当前版本');
   await screen.tapText('在线升级');
   await screen.tapText('退出当前账号');
+  // asked first: 取消 keeps the user signed in, 退出 signs out
+  await expect(page.getByText('确定退出当前账号吗？')).toBeVisible();
+  await screen.tapText('取消');
+  expect((await screen.journal()).map((e) => e.op)).not.toContain('existLogin');
+  await screen.tapText('退出当前账号');
+  await screen.tapText('退出');
   const ops = (await screen.journal()).map((e) => [e.op, ...e.args]);
   expect(ops).toEqual([
     ['getConfig', 'textSize'],

@@ -1,5 +1,6 @@
 // The settings screen does without the common frame: it needs no server and no frame values.
 import { call, getConfig } from '../frame/bridge';
+import { confirmFirst } from '../frame/confirm';
 import { byId } from '../frame/elements';
 import { installTaps } from '../frame/taps';
 import { applyTextSize } from '../frame/text-size';
@@ -14,6 +15,10 @@ if (version !== undefined) byId('version').textContent = version;
 
 installTaps(document, [
   { className: 'rowUpgrade', run: () => call('checkVersion') },
-  { className: 'rowSignOut', run: () => call('existLogin') },
+  // signing out loses what the screens hold for this user: asked first
+  {
+    className: 'rowSignOut',
+    run: () => confirmFirst({ message: '确定退出当前账号吗？', yes: '退出' }, () => call('existLogin')),
+  },
 ]);
 call('finishLoad');

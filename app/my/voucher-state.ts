@@ -10,9 +10,9 @@ export interface StateLook {
 }
 
 export const stateLooks: Record<VoucherState, StateLook> = {
-  toClaim: { label: '请领取', second: '满200可用', third: '仅限化妆品类目使用' },
+  toClaim: { label: '请领取', second: '满200可用', third: '仅限家装建材类目使用' },
   claimed: { label: '已领取', second: '无金额限制', third: '家装优惠商城全场通用' },
-  expired: { label: '已过期', second: '无金额限制', third: '仅限限本人使用' },
+  expired: { label: '已过期', second: '无金额限制', third: '仅限本人使用' },
 };
 
 /** The start (00:00) of the day of `now` in the phone's local time, in milliseconds. */

@@ -40,13 +40,11 @@ test('each voucher shows its state by the start of the local day', async ({ page
   await expect(first.locator('.voucher-money')).toHaveText('￥100');
   await expect(first.locator('.voucher-lines p')).toHaveText([
     '满200可用',
-    '仅限化妆品类目使用',
+    '仅限家装建材类目使用',
     '有效期至2026-06-30',
   ]);
   await expect(page.locator('.voucher').nth(2).locator('.voucher-lines p').first()).toHaveText('无金额限制');
-  await expect(page.locator('.voucher').nth(3).locator('.voucher-lines p').nth(1)).toHaveText(
-    '仅限限本人使用',
-  );
+  await expect(page.locator('.voucher').nth(3).locator('.voucher-lines p').nth(1)).toHaveText('仅限本人使用');
   const colours = await tabs(page).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
   expect(colours.slice(1, 4)).toEqual(['rgb(255, 51, 102)', 'rgb(255, 133, 163)', 'rgb(191, 191, 191)']);
   const box = (await first.boundingBox())!;
@@ -81,7 +79,7 @@ test('请领取 sends the claim and the card looks claimed at once; the other ca
     { params: { id: '11' }, callback: 'showVouchers_1' },
   ]);
   expect(screen.requests.filter((r) => r.action === 'cardList').length).toBe(1);
-  expect(await screen.calls('showToast')).toEqual([]);
+  await expect.poll(() => screen.calls('showToast')).toEqual([['领取成功']]);
 });
 
 test('a refused claim is said, and the list is asked for again to show what the server holds', async ({

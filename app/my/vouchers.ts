@@ -53,6 +53,8 @@ function showVouchers(vouchers: Voucher[]): void {
   none.hidden = true;
 }
 
+const claimedText = '领取成功';
+
 function requestList(): void {
   send('cardList', { uid: frameValues().uid ?? '' }, 'showVouchers');
 }
@@ -78,8 +80,11 @@ function claim(tab: HTMLElement): void {
         typeof reply !== 'object' ||
         reply === null ||
         !looseEquals((reply as { status?: unknown }).status, 0)
-      )
+      ) {
+        // the claim is kept: say so, beside the card's new look
+        showToast(claimedText);
         return;
+      }
       const message = (reply as { message?: unknown }).message;
       showToast(typeof message === 'string' && message.trim() !== '' ? message : refusedText);
       requestList();

@@ -27,7 +27,17 @@ function house(x: number, y: number, s: number, tint: string): string {
 </g>`;
 }
 
-/** An advertisement banner (750×380): gradient, captions and a small house. */
+/** Where the house starts: captions end before it. */
+const captionWidth = 470 - 48 - 16;
+
+/** A caption's size, as large as `size` but never running into the house. */
+const fitting = (caption: string, size: number) =>
+  Math.min(size, Math.floor(captionWidth / Math.max(1, caption.length)));
+
+/**
+ * An advertisement banner (750×380): gradient, captions and a small house. An empty badge draws
+ * no pill, for a banner that opens nothing when tapped.
+ */
 export function bannerSvg(design: BannerDesign): string {
   const defs = linear('bg', design.from, design.to);
   const body = `<rect width="${W}" height="${H}" fill="url(#bg)"/>
@@ -35,10 +45,14 @@ export function bannerSvg(design: BannerDesign): string {
 <circle cx="520" cy="380" r="120" fill="#fff" opacity="0.07"/>
 <circle cx="80" cy="340" r="60" fill="#fff" opacity="0.06"/>
 ${text(48, 64, design.brand, { size: 24, fill: '#fff', weight: 600, opacity: 0.9 })}
-${text(48, 170, design.title, { size: 58, fill: '#fff', weight: 700 })}
-${text(48, 222, design.subtitle, { size: 28, fill: '#fff', opacity: 0.92 })}
-<rect x="48" y="262" width="${40 + design.badge.length * 26}" height="52" rx="26" fill="#fff"/>
-${text(68 + design.badge.length * 13, 297, design.badge, { size: 26, fill: design.to, weight: 600, anchor: 'middle' })}
+${text(48, 170, design.title, { size: fitting(design.title, 58), fill: '#fff', weight: 700 })}
+${text(48, 222, design.subtitle, { size: fitting(design.subtitle, 28), fill: '#fff', opacity: 0.92 })}
+${
+  design.badge
+    ? `<rect x="48" y="262" width="${40 + design.badge.length * 26}" height="52" rx="26" fill="#fff"/>
+${text(68 + design.badge.length * 13, 297, design.badge, { size: 26, fill: design.to, weight: 600, anchor: 'middle' })}`
+    : ''
+}
 ${house(470, 110, 1.1, design.from)}`;
   return svgDoc(W, H, defs, body);
 }

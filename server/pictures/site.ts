@@ -137,8 +137,8 @@ ${text(210, 92, '荣誉证书', { size: 34, fill: tint, weight: 700, anchor: 'mi
 ${text(210, 150, title, { size: 22, fill: '#333', weight: 600, anchor: 'middle' })}
 ${text(210, 200, issuer, { size: 16, fill: '#666', anchor: 'middle' })}
 ${text(210, 228, year, { size: 16, fill: '#666', anchor: 'middle' })}
-<circle cx="330" cy="226" r="34" fill="none" stroke="#d0342c" stroke-width="4" opacity="0.8"/>
-${text(330, 233, '认证', { size: 18, fill: '#d0342c', anchor: 'middle', opacity: 0.8 })}`;
+<circle cx="352" cy="244" r="28" fill="none" stroke="#d0342c" stroke-width="4" opacity="0.8"/>
+${text(352, 250, '认证', { size: 16, fill: '#d0342c', anchor: 'middle', opacity: 0.8 })}`;
   return svgDoc(420, 300, '', body);
 }
 

@@ -73,16 +73,16 @@ export interface AdSeed {
 
 export const ads: AdSeed[] = [
   {
-    title: '春季家装节',
+    title: '家装焕新节',
     subtitle: '全包套餐限时立减3000元',
     badge: '立即查看',
     from: '#ff8a3d',
     to: '#f0503c',
     introduction: [
-      '<h3>春季家装节 · 全包套餐限时立减3000元</h3>',
+      '<h3>家装焕新节 · 全包套餐限时立减3000元</h3>',
       '<p>\\t活动期间签约全包套餐，立减3000元，另赠全屋净水系统一套。</p>',
       '<p><img src="/Uploads/home/ad-1-content.svg" alt="样板间"/></p>',
-      '<p><strong>活动时间：</strong>3月1日至4月30日</p>',
+      '<p><strong>活动时间：</strong>即日起，每月前100名签约客户</p>',
       '<p><strong>活动范围：</strong>杭州、宁波、上海各门店</p>',
       '<p>\\t名额有限，预约即可锁定优惠。</p>',
     ].join('\\r\\n'),
@@ -117,8 +117,8 @@ export const ads: AdSeed[] = [
     title: '设计师免费量房',
     subtitle: '48小时出全屋设计方案',
     badge: '免费预约',
-    from: '#3d7bff',
-    to: '#35c0ff',
+    from: '#2b5fd9',
+    to: '#1c8fd6',
     introduction: [
       '<h3>设计师免费量房 · 48小时出全屋方案</h3>',
       '<p>\\t预约后，设计师携激光测距仪上门量房，记录每个房间的尺寸与管线位置。</p>',

@@ -75,7 +75,7 @@ export const personalSeeds: PersonalSeed[] = [
       { money: 100, status: 1, endsInDays: 60 },
       { money: 30, status: 1, endsInDays: 7 },
       { money: 80, status: 0, endsInDays: -3 },
-      { money: 200, status: 2, endsInDays: 90 },
+      { money: 200, status: 2, endsInDays: -45 },
       { money: 10, status: 1, endsInDays: -20 },
     ],
     team: [

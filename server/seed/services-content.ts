@@ -159,7 +159,7 @@ export const campaign = {
   name: '安居家装',
   details: [
     '签约即享：最高3000元装修补贴',
-    '合作品牌：九大品牌联合让利',
+    '合作品牌：八家建材商联合让利',
     '使用说明：签约时出示补贴，当场抵扣',
   ],
 };
@@ -174,14 +174,14 @@ export interface SubsidySeed {
 }
 
 export const subsidies: readonly SubsidySeed[] = [
-  { shop: '东方雨虹', initial: '雨', price: 500, claimed: 128, from: '#1f7fc4', to: '#2fb7a5' },
-  { shop: '立邦漆', initial: '立', price: 300, claimed: 96, from: '#e14e9a', to: '#8a5cf6' },
-  { shop: '欧派橱柜', initial: '欧', price: 800, claimed: 77, from: '#f0503c', to: '#ff8a3d' },
-  { shop: '马可波罗瓷砖', initial: '马', price: 400, claimed: 142, from: '#3d7bff', to: '#35c0ff' },
-  { shop: '公牛开关', initial: '牛', price: 100, claimed: 210, from: '#e1a82f', to: '#f5cd79' },
-  { shop: '九牧卫浴', initial: '九', price: 300, claimed: 88, from: '#38ada9', to: '#b8e994' },
-  { shop: '大自然地板', initial: '自', price: 400, claimed: 65, from: '#8a623f', to: '#c89f74' },
-  { shop: '老板电器', initial: '老', price: 200, claimed: 153, from: '#546de5', to: '#778beb' },
+  { shop: '雨衡防水', initial: '雨', price: 500, claimed: 128, from: '#1f7fc4', to: '#2fb7a5' },
+  { shop: '彩境涂料', initial: '彩', price: 300, claimed: 96, from: '#e14e9a', to: '#8a5cf6' },
+  { shop: '悦厨橱柜', initial: '悦', price: 800, claimed: 77, from: '#f0503c', to: '#ff8a3d' },
+  { shop: '瓷韵瓷砖', initial: '瓷', price: 400, claimed: 142, from: '#2b5fd9', to: '#1c8fd6' },
+  { shop: '明光电工', initial: '明', price: 100, claimed: 210, from: '#b7791f', to: '#d69e2e' },
+  { shop: '清泉卫浴', initial: '清', price: 300, claimed: 88, from: '#2c7a7b', to: '#38a169' },
+  { shop: '木语地板', initial: '木', price: 400, claimed: 65, from: '#8a623f', to: '#c89f74' },
+  { shop: '灶心厨电', initial: '灶', price: 200, claimed: 153, from: '#546de5', to: '#778beb' },
 ];
 
 /** Compounds of the sign-up ranking by city, with the owners who enrolled before the demo. */

@@ -76,7 +76,8 @@ export function servicePictures(): Picture[] {
       bannerSvg({
         title: campaign.title,
         subtitle: '最高补贴3000元',
-        badge: '立即领取',
+        // the head opens nothing: no drawn button that looks as if it did
+        badge: '',
         from: '#ff6b35',
         to: '#e63946',
         brand: campaign.name,

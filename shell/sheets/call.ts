@@ -8,8 +8,28 @@ export function dialable(number: string): string {
 
 const onPhone = () => window.matchMedia('(max-width: 500px) and (pointer: coarse)').matches;
 
-export function openCallDialog(layers: Layers, number: string): void {
-  let calling = false;
+/**
+ * The call itself. Every screen asks `makeCall` from its own dialog, after its "呼叫": the shell
+ * places the call at once (a phone's dialler, or the call in progress on a desktop) and asks nothing
+ * more. With no number there is nobody to call.
+ */
+export function placeCall(layers: Layers, toast: (text: string) => void, number: string): void {
+  const digits = dialable(number);
+  if (!digits) {
+    toast('暂无号码');
+    return;
+  }
+  if (onPhone()) {
+    const link = document.createElement('a');
+    link.href = `tel:${digits}`;
+    link.click();
+    return;
+  }
+  openCallDialog(layers, number, true);
+}
+
+export function openCallDialog(layers: Layers, number: string, placed = false): void {
+  let calling = placed;
   const digits = dialable(number);
   layers.open(
     (l) => html`<div class="backdrop" @click=${l.close}></div>

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { isCarrierNumber } from '../../app/frame/phone';
 import { icons } from '../icons';
 import type { Outcome } from '../net';
 import type { Layers } from './layer';
@@ -17,12 +18,18 @@ export interface LoginDeps {
    */
   sentCode?(phone: string): Promise<string | undefined>;
   signedIn(uid: string): void;
+  /**
+   * While the development text-message sink is on: the seeded demo customer, whose account has a
+   * site, chat groups, orders and points, so a visitor knows whom to sign in as to see them.
+   */
+  demoPhone?: string;
   /** The clock, for tests. */
   now?(): number;
 }
 
 export const codeWaitSeconds = 60;
-export const validPhone = (phone: string) => /^1\d{10}$/.test(phone);
+// the same rule as every screen's: a number a mainland carrier issues
+export const validPhone = (phone: string) => isCarrierNumber(phone);
 
 /**
  * What the user typed and when the next code may be asked for. Kept while the shell runs, so a
@@ -77,11 +84,24 @@ export function openLoginSheet(deps: LoginDeps): void {
           </button>
         </label>
         ${devCode()}
+        ${
+          deps.demoPhone
+            ? html`<p class="login-demo">
+                演示客户 <button type="button" class="login-demo-phone" @click=${useDemo}>${deps.demoPhone}</button>
+                已有工地、群聊、订单和积分
+              </p>`
+            : nothing
+        }
         <button class="primary-btn" ?disabled=${busy} @click=${signIn}>${busy ? '登录中…' : '登录'}</button>
       </div>`,
     () => clearInterval(timer),
   );
   if (wait() > 0) tick();
+
+  function useDemo(): void {
+    draft.phone = deps.demoPhone ?? '';
+    layer.update();
+  }
 
   function tick(): void {
     clearInterval(timer);

@@ -19,6 +19,7 @@ export function openPhotoView(layers: Layers, address: string, change?: PhotoCha
   let shown = address;
   let busy = false;
   let message = '';
+  let kept = false;
 
   async function picked(input: HTMLInputElement): Promise<void> {
     const file = input.files?.[0];
@@ -33,7 +34,10 @@ export function openPhotoView(layers: Layers, address: string, change?: PhotoCha
     if (outcome.ok) {
       shown = outcome.address;
       change.changed(outcome.address);
+      message = '头像已更新';
+      kept = true;
     } else {
+      kept = false;
       message = outcome.error;
     }
     layer.update();
@@ -45,7 +49,7 @@ export function openPhotoView(layers: Layers, address: string, change?: PhotoCha
       <div class="photo-stage" @click=${l.close}>
         ${shown ? html`<img class="photo-img" src=${shown} alt="头像" />` : html`<p class="photo-empty">暂无头像</p>`}
       </div>
-      ${message ? html`<p class="photo-message" role="alert">${message}</p>` : nothing}
+      ${message ? html`<p class="photo-message" role=${kept ? 'status' : 'alert'}>${message}</p>` : nothing}
       ${
         change
           ? html`<label class="photo-change ${busy ? 'photo-busy' : ''}">

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /** What a screen at a large text size must not show. */
 export interface LayoutFault {
-  kind: 'overflow' | 'clipped' | 'small-text' | 'small-target';
+  kind: 'overflow' | 'clipped' | 'small-text' | 'small-target' | 'broken-word';
   /** A short description of the element: tag, id, class and text. */
   element: string;
   detail: string;
@@ -81,6 +81,46 @@ export function layoutFaults(
           faults.push({ kind: 'small-text', element: name(el), detail: style.fontSize });
       }
 
+      // a short label or a number ("生活用品", "800×800") split over lines; also in strips that scroll
+      for (const el of document.body.querySelectorAll('*')) {
+        if (!visible(el) || inCarousel(el)) continue;
+        const label = (el.textContent ?? '').trim();
+        const style = getComputedStyle(el);
+        if (style.wordBreak === 'break-all' && label !== '')
+          faults.push({ kind: 'broken-word', element: name(el), detail: 'word-break: break-all' });
+        if (label.length > 8 || /\s/.test(label)) continue;
+        for (const node of el.childNodes) {
+          if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? '').trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1)
+            faults.push({
+              kind: 'broken-word',
+              element: name(el),
+              detail: `"${label}" on ${tops.size} lines`,
+            });
+        }
+      }
+
+      // a placeholder cut by its field ("请输入建筑面")
+      const measure = document.createElement('canvas').getContext('2d');
+      for (const field of document.body.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+        'input[placeholder], textarea[placeholder]',
+      )) {
+        if (!visible(field) || !measure || field.value !== '' || field.placeholder === '') continue;
+        const style = getComputedStyle(field, '::placeholder');
+        measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const needed = measure.measureText(field.placeholder).width;
+        const room = field.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
+        if (field instanceof HTMLInputElement && needed > room + 1)
+          faults.push({
+            kind: 'clipped',
+            element: name(field),
+            detail: `placeholder "${field.placeholder}" needs ${Math.round(needed)} of ${Math.round(room)}px`,
+          });
+      }
+
       const controls =
         'button, a[href], input:not([type="hidden"]):not([readonly]), select, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="link"]';
       for (const el of document.body.querySelectorAll(controls)) {
@@ -98,11 +138,50 @@ export function layoutFaults(
           w = Math.max(w, box.width - inset[1]! - inset[3]!);
           h = Math.max(h, box.height - inset[0]! - inset[2]!);
         }
-        if (w < minTarget - 0.5 || h < minTarget - 0.5)
+        if (w < minTarget - 0.5 || h < minTarget - 0.5) {
           faults.push({
             kind: 'small-target',
             element: name(el),
             detail: `${Math.round(w)}×${Math.round(h)}`,
+          });
+          continue;
+        }
+        // the area must also take the taps: nothing drawn over it, nothing clipping it
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        const reach = minTarget / 2 - 1;
+        const probes = [
+          [cx - reach, cy],
+          [cx + reach, cy],
+          [cx, cy - reach],
+          [cx, cy + reach],
+        ].filter(([x, y]) => x! >= 0 && y! >= 0 && x! < width && y! < window.innerHeight);
+        const fixedBar = (node: Element | null) => {
+          for (let up = node; up; up = up.parentElement)
+            if (getComputedStyle(up).position === 'fixed') return up;
+          return null;
+        };
+        const ownBar = fixedBar(area);
+        const takes = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          if (hit === null) return false;
+          if (area.contains(hit) || hit.contains(area)) return true;
+          // content that scrolls under a fixed bar is tapped once scrolled clear of it
+          const bar = fixedBar(hit);
+          return bar !== null && bar !== ownBar;
+        };
+        const missed = probes.filter(([x, y]) => !takes(x!, y!));
+        // a probe that lands on another control shares the edge with it: only a covered one counts
+        if (missed.length > 0 && takes(cx, cy))
+          faults.push({
+            kind: 'small-target',
+            element: name(el),
+            detail: `taps ${missed.map(([x, y]) => `${Math.round(x! - cx)},${Math.round(y! - cy)}`).join(' ')} from its centre land on ${missed
+              .map(([x, y]) => {
+                const hit = document.elementFromPoint(x!, y!);
+                return hit ? name(hit).slice(0, 40) : 'nothing';
+              })
+              .join(', ')}`,
           });
       }
       return faults;

@@ -51,6 +51,11 @@ export interface OpenOptions {
   before?: string;
   /** A folder served under /Uploads/ (and from the foreign origin) instead of one grey picture. */
   uploads?: string;
+  /**
+   * A running server that answers the actions and pictures instead of fixtures: the screen shows
+   * its real content. `cookie` is sent with each request (the session of a signed-in user).
+   */
+  server?: { origin: string; cookie?: string };
 }
 
 export interface Screen {
@@ -121,6 +126,23 @@ async function answer(route: Route, reply: Reply, callback: string | null): Prom
   }
 }
 
+/** Answers a request from the running server, as if the screen had asked it directly. */
+async function forward(route: Route, server: { origin: string; cookie?: string }, url: URL): Promise<void> {
+  const target = `${server.origin}${url.pathname}${url.search}`;
+  try {
+    const response = await route.fetch({
+      url: target,
+      headers: {
+        ...Object.fromEntries(Object.entries(route.request().headers()).filter(([key]) => key !== 'host')),
+        ...(server.cookie ? { cookie: server.cookie } : {}),
+      },
+    });
+    await route.fulfill({ response });
+  } catch {
+    await route.abort('failed').catch(() => {});
+  }
+}
+
 /** Opens a built screen with a recording `api` and the server's replies routed from fixtures. */
 export async function openScreen(page: Page, path: string, options: OpenOptions = {}): Promise<Screen> {
   const requests: SentRequest[] = [];
@@ -151,6 +173,12 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
       const callback = url.searchParams.get('callback');
       requests.push({ action, params, keys, callback, address: route.request().url() });
       inFlight += 1;
+      if (options.server) {
+        await forward(route, options.server, url);
+        done.set(action, (done.get(action) ?? 0) + 1);
+        inFlight -= 1;
+        return;
+      }
       const fixture = (options.replies as Record<string, Reply | ((p: Record<string, string>) => Reply)>)?.[
         action
       ];
@@ -161,6 +189,7 @@ export async function openScreen(page: Page, path: string, options: OpenOptions 
       return;
     }
     if (url.pathname.startsWith('/Uploads/')) {
+      if (options.server) return forward(route, options.server, url);
       if (options.uploads) return serveFile(route, options.uploads, url.pathname.replace(/^\/Uploads/, ''));
       return route.fulfill({ status: 200, body: picture, headers: { 'content-type': 'image/svg+xml' } });
     }

@@ -50,8 +50,12 @@ test("the call dialog on home calls the city's number through the shell", async 
   await expect(home.locator('.home-case').first()).toBeVisible();
   await home.locator('body').evaluate(() => (window as unknown as { callPhone: () => void }).callPhone());
   await expect(home.locator('#callNumber')).toHaveText('0571-88886666');
+  // the screen's dialog dims the tab bar too
+  await expect(page.locator('.phone-screen')).toHaveClass(/dialog-open/);
   await home.getByText('呼叫', { exact: true }).click();
-  await expect(page.getByText('0571-88886666').first()).toBeVisible();
+  // asked once, in the screen's own dialog: the shell places the call without a dialog of its own
+  await expect(page.getByText('正在呼叫 0571-88886666…')).toBeVisible();
+  await expect(page.getByText('拨打电话')).toHaveCount(0);
 });
 
 test('a stored user whose session has ended is signed out at start', async ({ page }) => {

@@ -109,17 +109,16 @@ test('a restyled room collected in the restyler is found in 我的收藏', async
   await expectScreen(page, 'my/collection_img');
   await page.screenshot({ path: test.info().outputPath('collected-room.png') });
 
-  // the title bar's share opens the screen's own panel, which shares through the shell
+  // the title bar's share opens the screen's own panel; the channel chosen there, the shell
+  // shares without asking for one again
   await topScreen(page).getByRole('button', { name: '分享' }).click();
   const panel = screenPage(page).locator('.share-panel');
   await expect(panel).toBeVisible();
   await expect(page.locator('.share-sheet')).toHaveCount(0);
   await screenPage(page).getByText('微信好友', { exact: true }).click();
   await expect(panel).toBeHidden();
-  await expect(page.locator('.share-sheet .share-pic')).toHaveAttribute(
-    'src',
-    /\/Uploads\/favourite\/[0-9a-f]{32}\.png$/,
-  );
+  await expect(page.locator('.toast', { hasText: '已分享' })).toBeVisible();
+  await expect(page.locator('.share-sheet')).toHaveCount(0);
 });
 
 test('a new photo picked in the photo view shows on the information screen and the centre', async ({
@@ -144,6 +143,7 @@ test('a new photo picked in the photo view shows on the information screen and t
     .locator('input[type="file"]')
     .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG.sync.write(picture) });
   await expect(view.locator('.photo-img')).toHaveAttribute('src', /\/Uploads\/user\/[0-9a-f]{32}\.png$/);
+  await expect(view.locator('.photo-message')).toHaveText('头像已更新');
   const address = await view.locator('.photo-img').getAttribute('src');
   await expect(screenPage(page).locator('#photo')).toHaveAttribute('src', address!);
   await view.getByRole('button', { name: '关闭' }).click();

@@ -73,7 +73,7 @@ test('a user spins the wheel and finds the prize in the records', async ({ page 
   // the pointer turns for five seconds, then the dialog tells the prize
   await expect(wheel.locator('#dialog')).toBeVisible({ timeout: 10_000 });
   await expect(wheel.locator('#message')).toHaveText('恭喜你抽中1000元装修基金');
-  expect(await wheel.locator('#pointer').evaluate((el) => el.dataset.angle)).toBe(String(252 + 4320));
+  expect(await wheel.locator('#arrow').evaluate((el) => el.dataset.angle)).toBe(String(252 + 4320));
   await wheel.getByText('立即领取', { exact: true }).click();
   await expect(wheel.locator('#notice')).toHaveText('你已经领取了奖品了哦，快分享给小伙伴们，一起来抽奖吧~');
   await wheel.getByText('x', { exact: true }).click();

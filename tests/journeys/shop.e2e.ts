@@ -72,6 +72,10 @@ test('buys a good from the home screen to a paid order awaiting shipment', async
   await sheet.getByRole('button', { name: '确认支付' }).click();
   await expectScreen(page, 'admin/brandDeals_payS');
   await expect(screenPage(page).getByText('支付成功！')).toBeVisible();
+  // 返回商城 returns to the catalogue below, not a second one: back from there is home
+  await screenPage(page).getByText('返回商城', { exact: true }).click();
+  await expectScreen(page, 'admin/brandDeals');
+  await expect(page.locator('.screen')).toHaveCount(2);
 
   const sent = JSON.parse(orders[0] ?? '{}');
   expect(sent).toMatchObject({ uid: '1', integral: 150 });
