@@ -12,6 +12,7 @@
 import { type CDPSession, chromium } from 'playwright-core';
 import { openPage } from '../app/compositor/test-support/open';
 import { chromiumPath } from '../tests/harness/chromium';
+import { type Goal, roundsFigure } from './goals';
 
 interface Host {
   width: number;
@@ -37,33 +38,8 @@ export const compositorGoals = {
   directOverPng: { sense: '<=', limit: 1 / 20 },
 } as const;
 
-type Goal = { sense: '<=' | '>='; limit: number };
-
-function meets(value: number, goal: Goal): boolean {
-  return goal.sense === '<=' ? value <= goal.limit : value >= goal.limit;
-}
-
-const digits = (n: number) => n.toFixed(Math.abs(n) >= 100 ? 0 : Math.abs(n) >= 10 ? 1 : 3);
-const withUnit = (n: number, unit: string) => `${digits(n)}${unit ? ` ${unit}` : ''}`;
-
-/**
- * One line: the median round and the worst, and with a goal, whether each of them meets it.
- * The machine may be shared: a worst round that misses while the median meets is load, not the
- * code, more often than not.
- */
-function figure(name: string, rounds: number[], unit: string, goal?: Goal): void {
-  const sorted = [...rounds].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  const worst = goal?.sense === '>=' ? sorted[0]! : sorted[sorted.length - 1]!;
-  const head = `  ${name.padEnd(40)} ${withUnit(median, unit).padStart(11)}  worst ${withUnit(worst, unit).padStart(11)}`;
-  if (!goal) {
-    console.log(head);
-    return;
-  }
-  const goalText = `${goal.sense === '<=' ? '≤' : '≥'} ${withUnit(goal.limit, unit)}`;
-  const verdict = (v: number) => (meets(v, goal) ? 'met' : 'NOT MET');
-  console.log(`${head}   goal ${goalText.padEnd(10)} median ${verdict(median)}, worst ${verdict(worst)}`);
-}
+const figure = (name: string, rounds: number[], unit: string, goal?: Goal) =>
+  roundsFigure(name, rounds, goal, unit);
 
 interface Round {
   blit: number;

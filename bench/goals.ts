@@ -23,6 +23,8 @@ export interface Figure {
   unit: string;
   goal?: Goal;
   met?: boolean;
+  /** For a figure of several rounds: `value` is their median, this the worst of them. */
+  worst?: number;
 }
 
 const figures: Figure[] = [];
@@ -47,17 +49,36 @@ export function goalText(goal: Goal, unit = ''): string {
 }
 
 /** One line: the figure, and with a goal, the goal and "met" or "NOT MET". */
-export function formatFigure(f: Pick<Figure, 'name' | 'value' | 'unit' | 'goal' | 'met'>): string {
-  const value = `${digits(f.value)}${f.unit ? ` ${f.unit}` : ''}`;
-  const head = `  ${f.name.padEnd(44)} ${value.padStart(12)}`;
+export function formatFigure(f: Pick<Figure, 'name' | 'value' | 'unit' | 'goal' | 'met' | 'worst'>): string {
+  const withUnit = (n: number) => `${digits(n)}${f.unit ? ` ${f.unit}` : ''}`;
+  const worst = f.worst === undefined ? '' : `  (worst ${withUnit(f.worst)})`;
+  const head = `  ${f.name.padEnd(44)} ${withUnit(f.value).padStart(12)}${worst}`;
   if (!f.goal) return head;
-  return `${head}   goal ${goalText(f.goal, f.unit).padEnd(18)} ${f.met ? 'met' : 'NOT MET'}`;
+  const worstMiss =
+    f.met && f.worst !== undefined && !meets(f.worst, f.goal) ? ', not in the worst round' : '';
+  return `${head}   goal ${goalText(f.goal, f.unit).padEnd(18)} ${f.met ? 'met' : 'NOT MET'}${worstMiss}`;
 }
 
 /** Prints a figure (with its goal, when it has one) and keeps it for the run's summary. */
 export function figure(name: string, value: number, goal?: Goal, unit = ''): boolean {
   const met = goal ? meets(value, goal) : undefined;
   const kept: Figure = { bench: currentBench, name, value, unit, ...(goal ? { goal, met } : {}) };
+  figures.push(kept);
+  console.log(formatFigure(kept));
+  return met ?? true;
+}
+
+/**
+ * A figure measured in several rounds: judged on the median round, printed with the worst, so a
+ * round slowed by a busy machine shows without deciding the verdict.
+ */
+export function roundsFigure(name: string, rounds: readonly number[], goal?: Goal, unit = ''): boolean {
+  const sorted = [...rounds].sort((a, b) => a - b);
+  const value = sorted[Math.floor(sorted.length / 2)]!;
+  // the worst round is the one farthest on the wrong side of the goal
+  const worst = goal?.sense === '>=' ? sorted[0]! : sorted[sorted.length - 1]!;
+  const met = goal ? meets(value, goal) : undefined;
+  const kept: Figure = { bench: currentBench, name, value, unit, worst, ...(goal ? { goal, met } : {}) };
   figures.push(kept);
   console.log(formatFigure(kept));
   return met ?? true;

@@ -14,6 +14,7 @@ import { chromiumPath } from '../tests/harness/chromium';
 import { sampleReplies, sampleSettings } from '../tests/harness/samples';
 import { openScreen } from '../tests/harness/screen';
 import { benchPage, classicStackBytes, gzipBytes, openBaseline } from './baselines';
+import { atMost, roundsFigure } from './goals';
 import { screenWeights } from './screen-size';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -139,13 +140,6 @@ async function baselineStart(page: Page, which: 'bare' | 'classic'): Promise<Sta
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const worst = (values: number[]) => Math.max(...values);
-
-/** One figure against its goal: "0.18× (worst 0.21×) ≤ 0.2 met". */
-export function verdict(med: number, bad: number, goal: number): string {
-  const met = med <= goal && bad <= goal ? 'met' : med <= goal ? 'met at the median' : 'NOT MET';
-  return `${med.toFixed(2)}× (worst ${bad.toFixed(2)}×)  goal ≤ ${goal}  ${met}`;
-}
 
 export async function run(): Promise<void> {
   const classicBytes = classicStackBytes();
@@ -196,17 +190,18 @@ export async function run(): Promise<void> {
     const rich = richText.has(path);
     const last = runs[runs.length - 1]!;
     console.log(`\n  ${name} (${path})${rich ? ', shows rich text' : ''}`);
-    console.log(
-      `    JS before the view settled   ${verdict(median(bytes), worst(bytes), rich ? goals.bytesRichText : goals.bytes)}` +
-        `  ${median(runs.map((s) => s.js))} B in ${last.jsFiles} JS + ${last.cssFiles} CSS files`,
+    roundsFigure(
+      `${name}: JS before the view settled`,
+      bytes,
+      atMost(rich ? goals.bytesRichText : goals.bytes),
+      '× classic',
     );
+    console.log(`    ${median(runs.map((s) => s.js))} B in ${last.jsFiles} JS + ${last.cssFiles} CSS files`);
+    roundsFigure(`${name}: script to the drawn reply`, script, atMost(goals.script), '× classic');
+    console.log(`    ${ms(median(runs.map((s) => s.scriptMs)))} of script`);
+    roundsFigure(`${name}: time to the drawn reply`, time, atMost(goals.time), '× bare');
     console.log(
-      `    script to the drawn reply    ${verdict(median(script), worst(script), goals.script)}` +
-        `  ${ms(median(runs.map((s) => s.scriptMs)))}`,
-    );
-    console.log(
-      `    time to the drawn reply      ${verdict(median(time), worst(time), goals.time)}` +
-        `  ${ms(median(runs.map((s) => s.drawn)))}, first request at ${ms(median(runs.map((s) => s.sent)))}`,
+      `    drawn at ${ms(median(runs.map((s) => s.drawn)))}, first request at ${ms(median(runs.map((s) => s.sent)))}`,
     );
   }
 }
