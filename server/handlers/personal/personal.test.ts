@@ -71,6 +71,16 @@ onEachEngine((start) => {
       expect(points.record[0].time).toBe(1);
     });
 
+    // today's points were earned at 10:00 in China (the test clock's start)
+    it.each([
+      ['23:30 the same day', 13.5, 0],
+      ['00:30 the next day, less than 24 hours later', 14.5, 1],
+    ])('points of 10:00 read at %s', async (_, hours, days) => {
+      server.clock.advance(hours * 3_600_000);
+      const points = await act(wang, 'myIntegral', { uid: wang.uid });
+      expect(points.record[0].time).toBe(days);
+    });
+
     it("answers no points for another user's uid", async () => {
       expect(await act(li, 'myIntegral', { uid: wang.uid })).toEqual({ integral: 0, record: [] });
     });
