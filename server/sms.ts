@@ -1,6 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { lockKey } from './db/lock';
 import type { Db } from './db/open';
+import { isMobileNumber } from './rules/phone';
 import type { SmsSender } from './sms-sender';
 
 /** A text message as the development inspector lists it. */
@@ -94,14 +95,8 @@ export interface CodeDeps {
   client?: string;
 }
 
-const mobile = /^1\d{10}$/;
-
 /** The refusal when the sender could not hand the message on. */
 export const deliveryFailed = '短信发送失败，请稍后再试';
-
-export function isMobileNumber(phone: string): boolean {
-  return mobile.test(phone);
-}
 
 function hashCode(phone: string, code: string): Buffer {
   return createHash('sha256').update(`${phone}:${code}`).digest();

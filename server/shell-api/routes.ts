@@ -9,7 +9,8 @@ import {
 } from '../auth/session';
 import { findOrCreateUser } from '../auth/users';
 import { isLocalRequest } from '../edges/local';
-import { checkVerificationCode, deliveryFailed, isMobileNumber, sendVerificationCode } from '../sms';
+import { isMobileNumber } from '../rules/phone';
+import { checkVerificationCode, deliveryFailed, sendVerificationCode } from '../sms';
 import { registerChat } from './chat';
 import { companyName, readConfig } from './config';
 import type { ShellApiDeps } from './deps';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { drawCost, drawsPerDay } from '../../seed/services-content';
+import { drawCost, drawsPerDay } from '../../rules/lottery';
 import { asker, onEachEngine, signIn, type TestServer } from '../../testing';
 import { handlers } from '../index';
 import { lotteryHandlers } from './lottery';

@@ -3,8 +3,9 @@ import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context
 import * as p from '../../api/params';
 import { lockKey } from '../../db/lock';
 import type { Db } from '../../db/open';
-import { isWinning, localDay, phoneNumber, pickPrize, shownTime } from '../../rules/services';
-import { drawCost, drawsPerDay } from '../../seed/services-content';
+import { dateText, timeText } from '../../rules/days';
+import { drawCost, drawsPerDay, isWinning, pickPrize, winningAwards } from '../../rules/lottery';
+import { phoneParam } from '../../rules/phone';
 import { ownUser } from '../access';
 
 type Draw = Reply<'luckyDraw'>;
@@ -34,7 +35,7 @@ export function lotteryHandlers(random: () => number = systemRandom) {
         user_id: userId,
         awards: prize.awards,
         prize: prize.name,
-        day: localDay(now),
+        day: dateText(now),
         created_at: now,
       })
       .execute();
@@ -52,7 +53,7 @@ export function lotteryHandlers(random: () => number = systemRandom) {
         .selectFrom('draws')
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .where('user_id', '=', userId)
-        .where('day', '=', localDay(ctx.now))
+        .where('day', '=', dateText(ctx.now))
         .executeTakeFirstOrThrow();
       if (Number(today.n) >= drawsPerDay) return { msg: 2 };
       const spent = await trx
@@ -76,15 +77,15 @@ export function lotteryHandlers(random: () => number = systemRandom) {
     ctx: ActionContext,
   ): Promise<Reply<'logoutPrize'>> {
     const token = p.text(params.prize_id, 'prize_id').trim();
-    const phone = phoneNumber(params.phone, 'phone');
+    const phone = phoneParam(params.phone, 'phone');
     const claimed = await ctx.db
       .updateTable('draws')
       .set({ claim_phone: phone, claimed_at: ctx.now })
       .where('token', '=', token)
       .where('user_id', 'is', null)
       .where('claimed_at', 'is', null)
-      .where('awards', '>=', 1)
-      .where('awards', '<=', 6)
+      .where('awards', '>=', winningAwards.first)
+      .where('awards', '<=', winningAwards.last)
       .executeTakeFirst();
     return { status: Number(claimed.numUpdatedRows) === 1 ? 1 : 0 };
   }
@@ -103,7 +104,7 @@ export function lotteryHandlers(random: () => number = systemRandom) {
       .execute();
     return rows
       .filter((row) => isWinning(row.awards))
-      .map((row) => ({ prize: row.prize, time: shownTime(Number(row.created_at)) }));
+      .map((row) => ({ prize: row.prize, time: timeText(Number(row.created_at)) }));
   }
 
   return { luckyDraw, logoutDraw, logoutPrize, prizeList } satisfies HandlerSet;

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/open';
+import { dateText } from '../../rules/days';
 
 /** Order states as stored; the orders screen's tabs are states 1 to 4. */
 export const OrderState = {
@@ -33,7 +34,7 @@ export type Placed =
 
 /** "20250301" + the record id, six digits at least: unique, and readable over the phone. */
 export function orderNumber(now: number, id: number): string {
-  const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10).replaceAll('-', '');
+  const day = dateText(now).replaceAll('-', '');
   return `${day}${String(id).padStart(6, '0')}`;
 }
 
