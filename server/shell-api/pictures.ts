@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type ShellApi, shellApiPaths } from '../../protocol/shell-api';
 import { requestToken, sessionUid } from '../auth/session';
 import { handleError } from '../edges/errors';
 import { uploadFile } from '../pictures/write';
@@ -65,16 +66,19 @@ export function registerPictureUploads(app: FastifyInstance, deps: ShellApiDeps)
       return handleError(error, request, reply);
     });
 
-    scope.post<{ Querystring: { uid?: string } }>('/shell-api/photo', async (request, reply) => {
-      const who = await uploader(request, deps, request.query.uid ?? '');
-      if (typeof who !== 'number') return refused(reply, who);
-      const path = await keep(deps, 'user', request.body);
-      if (typeof path !== 'string') return refused(reply, path);
-      await deps.db.updateTable('users').set({ logo: path }).where('id', '=', who).execute();
-      return { ok: true, logo: path };
-    });
+    scope.post<ShellApi['photo'] & { Querystring: { uid?: string } }>(
+      shellApiPaths.photo,
+      async (request, reply) => {
+        const who = await uploader(request, deps, request.query.uid ?? '');
+        if (typeof who !== 'number') return refused(reply, who);
+        const path = await keep(deps, 'user', request.body);
+        if (typeof path !== 'string') return refused(reply, path);
+        await deps.db.updateTable('users').set({ logo: path }).where('id', '=', who).execute();
+        return { ok: true, logo: path };
+      },
+    );
 
-    scope.post('/shell-api/favourite', async (request, reply) => {
+    scope.post<ShellApi['favourite']>(shellApiPaths.favourite, async (request, reply) => {
       const who = await uploader(request, deps);
       if (typeof who !== 'number') return refused(reply, who);
       const path = await keep(deps, 'favourite', request.body);

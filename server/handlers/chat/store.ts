@@ -1,3 +1,4 @@
+import { chatMessageLimit } from '../../../protocol/shell-api';
 import type { Db } from '../../db/open';
 
 /**
@@ -5,8 +6,8 @@ import type { Db } from '../../db/open';
  * a group the customer is not a member of reads as no group at all.
  */
 
-/** How long a message may be, in characters. */
-export const messageLimit = 500;
+/** How long a message may be, in characters: the limit the shell's field stops at. */
+export const messageLimit = chatMessageLimit;
 /** How many of the latest messages a chat shows. */
 export const shownMessages = 200;
 
