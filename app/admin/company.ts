@@ -3,6 +3,7 @@ import type { CompanyRecord, HomeCase, HomeData } from '../../protocol/replies';
 import { emptyCarousel, startCarousel } from '../frame/carousel';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
+import { emptyState } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
@@ -46,7 +47,7 @@ const placeholderCard = html`<div class="company-case company-case-placeholder" 
 function showInit(data: HomeData): void {
   if (isAbsent(data.list)) {
     cases.classList.add('company-cases-none');
-    render(html`<p class="steward-empty">${noCasesText}</p>`, cases);
+    emptyState(cases, noCasesText);
     return;
   }
   const items = list<HomeCase>(data.list);

@@ -36,7 +36,7 @@ describe('a list reply', () => {
     ['shows the empty state by default', {}, ['list-empty:暂无记录']],
     ['shows nothing when the screen says so', { whenEmpty: 'nothing' as const }, []],
   ])('an empty list %s', (_, options, shown) => {
-    expect(piece(options).show([])).toBeNull();
+    expect(piece(options).show([])).toEqual([]);
     expect(texts()).toEqual(shown);
   });
 

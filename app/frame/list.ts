@@ -32,7 +32,7 @@ export interface ListSpec<T> {
 }
 
 export interface ListPiece<T> {
-  /** Draws a reply; answers the elements drawn, or null when it showed no rows. */
+  /** Draws a reply; answers its elements (none for an empty list), or null for a reply that is no list. */
   show(reply: unknown): readonly T[] | null;
   /** Shows the empty state, e.g. as the screen's render-error policy. */
   showEmpty(): void;
@@ -77,7 +77,7 @@ export function listPiece<T>(spec: ListSpec<T>): ListPiece<T> {
     if (items.length === 0) {
       if (spec.whenEmpty === 'nothing') render(null, spec.region);
       else showEmpty();
-      return null;
+      return items;
     }
     render(spec.rows(items), spec.region);
     if (spec.lazyPictures) watchLazyPictures(spec.region);

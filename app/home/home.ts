@@ -5,6 +5,7 @@ import { call, getConfig, log, setConfig } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
+import { emptyState } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
@@ -65,7 +66,7 @@ function showInit(data: HomeData): void {
   const list = data.list;
   if (isAbsent(list)) {
     caseList.classList.add('home-cases-empty');
-    render(html`<p class="home-cases-none">${noCasesText}</p>`, caseList);
+    emptyState(caseList, noCasesText);
     return;
   }
   caseList.classList.remove('home-cases-empty');
