@@ -105,7 +105,7 @@ function renderOptions(): void {
 }
 
 /** The reply of `goodDeatil`. */
-function callback3(reply: GoodDetail): void {
+function showGood(reply: GoodDetail): void {
   try {
     log('', `callback3:${JSON.stringify(reply)}`);
     if (!Array.isArray(reply?.pics)) throw new TypeError('a good without pictures');
@@ -180,7 +180,7 @@ function share(): void {
 
 defineScreen({
   path: 'admin/brandDeals_product',
-  renders: { callback3: replyTo('goodDeatil', callback3) },
+  renders: { callback3: replyTo('goodDeatil', showGood) },
   start: () => {
     goodId = getConfig('proID') ?? '';
     window.addEventListener(cartUpdateEvent, () => {

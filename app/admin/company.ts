@@ -23,7 +23,7 @@ const carousel = byId('carousel');
 const entries = byId('entries');
 const cases = byId('cases');
 
-function callback3(record: CompanyRecord): void {
+function showCompanyPictures(record: CompanyRecord): void {
   const pictures = list<string>(record.logo);
   emptyCarousel(carousel);
   const url = frameValues().url;
@@ -73,5 +73,5 @@ defineScreen({
     squareCells(entries, 'img');
   },
   stopProgress: true,
-  renders: { callback3: replyTo('company', callback3), showInit: replyTo('indexAd', showInit) },
+  renders: { callback3: replyTo('company', showCompanyPictures), showInit: replyTo('indexAd', showInit) },
 });
