@@ -9,8 +9,8 @@ import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
 import { type BoundRender, defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import { goodsOf, subcategoriesOf } from './catalogue-replies';
-import { type CategoryTab, categoryTabs, firstTab } from './catalogue-tabs';
+import { goodsOf, subcategoriesOf } from './shop/catalogue-replies';
+import { type CategoryTab, categoryTabs, firstTab } from './shop/catalogue-tabs';
 import './brandDeals.css';
 
 const searchPlaceholder = '搜索商品';

@@ -14,7 +14,7 @@ import { showRichText } from '../frame/richtext';
 import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
-import { optionPrice, optionValues } from './product-options';
+import { optionPrice, optionValues } from './shop/product-options';
 import './brandDeals_product.css';
 
 const chooseText = '请选择属性';

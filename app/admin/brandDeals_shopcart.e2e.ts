@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { httpStatus, json } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
-import { cartText, lamp, sofa, storedLines, table } from './shop-fixtures';
+import { cartText, lamp, sofa, storedLines, table } from './shop/fixtures';
 
 const company = { Companyname: json({ name: '美家装饰旗舰店' }) };
 const threeLines = cartText([sofa, table, lamp], 4, 71.0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Hundredths } from '../frame/money';
+import type { Hundredths } from '../../frame/money';
 import { applyPoints, notEnoughPointsText, tooManyPointsText, typedPoints } from './checkout-points';
 
 const base = 5997 as Hundredths;

@@ -1,5 +1,5 @@
-import type { Hundredths } from '../frame/money';
-import { wholeNumber } from '../frame/money';
+import type { Hundredths } from '../../frame/money';
+import { wholeNumber } from '../../frame/money';
 
 /**
  * Spending points at checkout. 100 points are worth 1 yuan, so typed points count directly as

@@ -1,4 +1,4 @@
-import type { CartLine } from '../frame/cart';
+import type { CartLine } from '../../frame/cart';
 
 /** Cart lines as the product screen writes them, for the cart and checkout screen tests. */
 export const sofa: CartLine = {

@@ -1,9 +1,9 @@
 import { html, render } from 'lit-html';
-import { open, type ScreenPath } from '../frame/navigation';
-import { defineScreen } from '../frame/screen';
-import failureIcon from './images/result-failure.svg';
-import successIcon from './images/result-success.svg';
-import './payResult.css';
+import { open, type ScreenPath } from '../../frame/navigation';
+import { defineScreen } from '../../frame/screen';
+import failureIcon from '../images/result-failure.svg';
+import successIcon from '../images/result-success.svg';
+import './pay-result.css';
 
 /**
  * The result screens the host opens after an order or a payment: an icon, one line of text and

@@ -1,5 +1,5 @@
-import type { GoodSummary, Subcategory } from '../../protocol/replies';
-import { isNullText, list, record } from '../frame/reply-shape';
+import type { GoodSummary, Subcategory } from '../../../protocol/replies';
+import { isNullText, list, record } from '../../frame/reply-shape';
 
 /**
  * What the catalogue's replies say, decided before anything is drawn, so that a reply of the

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openScreen } from '../../tests/harness/screen';
+import { openScreen } from '../../../tests/harness/screen';
 
 const results = [
   [

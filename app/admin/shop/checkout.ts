@@ -1,19 +1,19 @@
 import { html, nothing, render } from 'lit-html';
-import type { DeliveryAddress, OrderResult, UserProfile } from '../../protocol/replies';
-import { call, showToast } from '../frame/bridge';
-import { byId } from '../frame/elements';
-import { formatFen, type Hundredths, wholeNumber } from '../frame/money';
-import { open, type ScreenPath } from '../frame/navigation';
-import { looseEquals } from '../frame/reply';
-import { send } from '../frame/request';
-import { defineScreen, replyTo } from '../frame/screen';
-import { networkToast } from '../frame/toast';
-import { frameValues } from '../frame/values';
+import type { DeliveryAddress, OrderResult, UserProfile } from '../../../protocol/replies';
+import { call, showToast } from '../../frame/bridge';
+import { byId } from '../../frame/elements';
+import { formatFen, type Hundredths, wholeNumber } from '../../frame/money';
+import { open, type ScreenPath } from '../../frame/navigation';
+import { looseEquals } from '../../frame/reply';
+import { send } from '../../frame/request';
+import { defineScreen, replyTo } from '../../frame/screen';
+import { networkToast } from '../../frame/toast';
+import { frameValues } from '../../frame/values';
+import locationIcon from '../images/shop-location.svg';
 import { applyPoints, typedPoints } from './checkout-points';
-import locationIcon from './images/shop-location.svg';
-import { showCname } from './shop/company-name';
-import { goodPicture, shopName, shopNamePlaceholder, tickBox } from './shop/view';
-import './shop/shop.css';
+import { showCname } from './company-name';
+import { goodPicture, shopName, shopNamePlaceholder, tickBox } from './view';
+import './shop.css';
 import './checkout.css';
 
 /**

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type Fixtures, gate, httpStatus, json } from '../../tests/harness/replies';
-import { openScreen, type Screen } from '../../tests/harness/screen';
-import { cartText, lamp, sofa, storedLines, table } from './shop-fixtures';
+import { type Fixtures, gate, httpStatus, json } from '../../../tests/harness/replies';
+import { openScreen, type Screen } from '../../../tests/harness/screen';
+import { cartText, lamp, sofa, storedLines, table } from './fixtures';
 
 const { addtime: _drop, ...sofaBuy } = { ...sofa, goodquantity: '3' };
 const replies: Fixtures = {
