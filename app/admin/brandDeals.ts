@@ -11,6 +11,7 @@ import { type BoundRender, defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { goodsOf, subcategoriesOf } from './shop/catalogue-replies';
 import { type CategoryTab, categoryTabs, firstTab } from './shop/catalogue-tabs';
+import '../frame/list.css';
 import './brandDeals.css';
 
 const searchPlaceholder = '搜索商品';
@@ -79,7 +80,7 @@ function selectTab(index: number): void {
   requestTiles(index);
 }
 
-const none = (text: string) => html`<p class="deals-none">${text}</p>`;
+const none = (text: string) => html`<p class="list-empty">${text}</p>`;
 
 const tileCell = (tile: Subcategory) => {
   const id = String(tile.id);
