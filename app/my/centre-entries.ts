@@ -28,7 +28,7 @@ export const headEntries = {
     path: 'my/myPersonalInfo',
     title: '个人信息',
   },
-  score: {
+  points: {
     className: 'myScores',
     label: '我的积分',
     icon: '',

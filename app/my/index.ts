@@ -26,7 +26,7 @@ const entryList = byId('entries');
 const shown = { photo: defaultPhoto, nickname: '', points: '0', favourites: '0', phone: '' };
 let redDot = false;
 
-const { info, score, collect, phone } = headEntries;
+const { info, points, collect, phone } = headEntries;
 
 function drawHead(): void {
   render(
@@ -41,9 +41,9 @@ function drawHead(): void {
   );
   render(
     html`
-      <div class=${score.className}>
-        <strong class=${score.className} id="points">${shown.points}</strong>
-        <span class=${score.className}>我的积分</span>
+      <div class=${points.className}>
+        <strong class=${points.className} id="points">${shown.points}</strong>
+        <span class=${points.className}>我的积分</span>
       </div>
       <div class=${collect.className}>
         <strong class=${collect.className} id="favourites">${shown.favourites}</strong>
