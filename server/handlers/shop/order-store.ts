@@ -1,5 +1,6 @@
 import type { Db } from '../../db/open';
 import { dateText } from '../../rules/days';
+import { fenOfPoints } from '../../rules/points';
 
 /** Order states as stored; the orders screen's tabs are states 1 to 4. */
 export const OrderState = {
@@ -51,7 +52,7 @@ export function placeOrder(db: Db, order: NewOrder): Promise<Placed> {
         .executeTakeFirst();
       if (Number(spent.numUpdatedRows) !== 1) return { ok: false, reason: '可用积分不够了' };
     }
-    const amountFen = order.goodsFen - order.points;
+    const amountFen = order.goodsFen - fenOfPoints(order.points);
     // a placeholder number keeps the column unique until the id is known
     const placeholder = `new-${order.userId}-${order.now}-${Math.random()}`;
     const { id } = await trx
