@@ -40,6 +40,13 @@ describe('a list reply', () => {
     expect(texts()).toEqual(shown);
   });
 
+  it('draws the empty state’s picture above its text, where the screen has one', () => {
+    piece({ emptyPicture: '/empty.svg' }).show([]);
+    const empty = region.querySelector('.list-empty')!;
+    expect(empty.querySelector('img')?.getAttribute('src')).toBe('/empty.svg');
+    expect(empty.textContent?.trim()).toBe('暂无记录');
+  });
+
   it('draws the empty state as a list item in a list and as a paragraph elsewhere', () => {
     piece().show([]);
     expect(region.firstElementChild?.tagName).toBe('LI');

@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { watchLazyPictures } from './lazy-pictures';
 import { ReplyShapeError } from './reply-shape';
 import { sizeAfterRender } from './square-cells';
@@ -16,6 +16,8 @@ export interface ListSpec<T> {
   rows: (items: readonly T[]) => unknown;
   /** The empty state's text. */
   emptyText: string;
+  /** A picture above the empty state's text. */
+  emptyPicture?: string;
   /** An empty list shows the empty state (the default) or nothing at all. */
   whenEmpty?: 'text' | 'nothing';
   /**
@@ -38,20 +40,30 @@ export interface ListPiece<T> {
   showEmpty(): void;
 }
 
-/** The frame's one empty state: a centred muted text, a list item inside a list. */
-export function emptyState(region: HTMLElement, text: string): void {
+/**
+ * The frame's one empty state: a centred muted text, with a picture above it where the screen
+ * has one; a list item when it stands in a list.
+ */
+export function emptyView(
+  text: string,
+  options: { picture?: string; inList?: boolean } = {},
+): TemplateResult {
+  const { picture, inList = false } = options;
+  const content = picture ? html`<img src=${picture} alt="" /><span>${text}</span>` : text;
+  return inList ? html`<li class="list-empty">${content}</li>` : html`<p class="list-empty">${content}</p>`;
+}
+
+/** Shows the empty state as all of `region`. */
+export function emptyState(region: HTMLElement, text: string, picture?: string): void {
   const inList = region.tagName === 'UL' || region.tagName === 'OL';
-  render(
-    inList ? html`<li class="list-empty">${text}</li>` : html`<p class="list-empty">${text}</p>`,
-    region,
-  );
+  render(emptyView(text, { inList, ...(picture ? { picture } : {}) }), region);
 }
 
 export function listPiece<T>(spec: ListSpec<T>): ListPiece<T> {
   let stopSizing: (() => void) | undefined;
   const showEmpty = () => {
     stopSizing?.();
-    emptyState(spec.region, spec.emptyText);
+    emptyState(spec.region, spec.emptyText, spec.emptyPicture);
   };
 
   function elements(reply: unknown): readonly T[] | null {
