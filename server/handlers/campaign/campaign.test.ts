@@ -74,6 +74,8 @@ onEachEngine((start) => {
       expect((await claim('13987654321', String(shown.id), ids)).body).toEqual({ status: 1 });
     });
 
+    // On SQLite these run one after another whatever the code does (a transaction holds the
+    // write lock from its start): only PostgreSQL can show a missing guard.
     it('two claims of one number at once grant one', async () => {
       const shown = await campaign();
       const answers = await Promise.all(

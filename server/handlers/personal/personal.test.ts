@@ -128,6 +128,7 @@ onEachEngine((start) => {
       expect(await act(li, 'cardGet', { id: String(open.id) })).toMatchObject({ status: 0 });
       expect(await act(undefined, 'cardGet', { id: String(open.id) })).toMatchObject({ status: 0 });
 
+      // two claims at once: only PostgreSQL can show a missing guard (SQLite runs them one after another)
       const both = await Promise.all([1, 2].map(() => act(wang, 'cardGet', { id: String(open.id) })));
       expect(both.map((r) => r.status).sort()).toEqual([0, 1]);
       const after: Card[] = await list(wang);
