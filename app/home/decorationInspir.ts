@@ -26,9 +26,8 @@ const card = (style: DecorationStyle, short: boolean) => html`
       class=${tap.style}
       id=${String(style.id)}
       data-title=${style.title ?? ''}
-      src=${pictureAddress(frameValues().url, style.icon)}
+      data-src=${pictureAddress(frameValues().url, style.icon)}
       alt=""
-      loading="lazy"
       data-short=${short ? 'true' : 'false'}
     />
     <figcaption>${style.title ?? ''}</figcaption>
@@ -42,7 +41,12 @@ function columns(styles: readonly DecorationStyle[]): unknown {
 }
 
 // no styles at all is told like a wall that cannot be shown, not left blank
-const wall = listPiece({ region: byId('wall'), rows: columns, emptyText: '暂无装修灵感相关内容' });
+const wall = listPiece({
+  region: byId('wall'),
+  rows: columns,
+  emptyText: '暂无装修灵感相关内容',
+  lazyPictures: true,
+});
 
 /** Keeps the reply for the next start, then lays out the wall; answers whether it showed any. */
 function showdecoStyle(styles: DecorationStyle[]): boolean {

@@ -18,7 +18,7 @@ function pairs(sets: readonly StylePictureSet[]): unknown {
   const cells = sets.map(
     (set) => html`
       <figure class="sets-cell">
-        <img class=${setClass} data-id=${String(set.id)} src=${pictureAddress(url, set.cover_id)} alt="" loading="lazy" />
+        <img class=${setClass} data-id=${String(set.id)} data-src=${pictureAddress(url, set.cover_id)} alt="" />
         <figcaption class=${setClass} data-id=${String(set.id)}>${set.title}</figcaption>
       </figure>
     `,
@@ -30,7 +30,12 @@ function pairs(sets: readonly StylePictureSet[]): unknown {
 }
 
 // no sets at all is told like a reply that cannot be shown, not left blank
-const sets = listPiece({ region: byId('sets'), rows: pairs, emptyText: '暂无装修风格相关内容' });
+const sets = listPiece({
+  region: byId('sets'),
+  rows: pairs,
+  emptyText: '暂无装修风格相关内容',
+  lazyPictures: true,
+});
 
 function showStyle(reply: StylePictureSet[]): void {
   if (sets.show(reply)?.length) stopProgress();
