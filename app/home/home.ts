@@ -12,7 +12,7 @@ import { isAbsent } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import { entries } from './entries';
+import { entries } from './services/entries';
 import './home.css';
 
 const noCasesText = '暂无同城装修相关内容';

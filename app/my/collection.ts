@@ -8,7 +8,7 @@ import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import './personal.css';
+import './centre/personal.css';
 import './collection.css';
 
 const noneText = '还没有收藏哦';

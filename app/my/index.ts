@@ -11,11 +11,11 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
 import { type FrameValues, frameValues } from '../frame/values';
-import { handSpreadOn, headEntries, type ListEntry, listEntries } from './centre-entries';
+import { handSpreadOn, headEntries, type ListEntry, listEntries } from './centre/centre-entries';
 import arrow from './images/arrow-right.svg';
 import banner from './images/banner.svg';
 import defaultPhoto from './images/default-photo.svg';
-import './personal.css';
+import './centre/personal.css';
 import './index.css';
 
 const head = byId('head');

@@ -7,8 +7,8 @@ import { open } from '../frame/navigation';
 import { list, record, text } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
-import { daysAgoText } from './days-ago';
-import './personal.css';
+import { daysAgoText } from './centre/days-ago';
+import './centre/personal.css';
 import './myScore.css';
 
 const content = byId('content');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { gate, json, wrongShape } from '../../tests/harness/replies';
-import { openScreen } from '../../tests/harness/screen';
+import { gate, json, wrongShape } from '../../../tests/harness/replies';
+import { openScreen } from '../../../tests/harness/screen';
 
 const screens = [
   {

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
-import type { Subsidy } from '../../protocol/replies';
-import { pictureAddress } from '../frame/pictures';
-import check from './images/check.svg';
+import type { Subsidy } from '../../../protocol/replies';
+import { pictureAddress } from '../../frame/pictures';
+import check from '../images/check.svg';
 
 export const cardClass = 'subsidyCard';
 

@@ -1,12 +1,12 @@
-import type { Entry } from '../frame/entries';
-import type { HandOff } from '../frame/navigation';
-import collectIcon from './images/entry-collect.svg';
-import lotteryIcon from './images/entry-lottery.svg';
-import orderIcon from './images/entry-order.svg';
-import setUpIcon from './images/entry-setup.svg';
-import shopIcon from './images/entry-shop.svg';
-import spreadIcon from './images/entry-spread.svg';
-import voucherIcon from './images/entry-voucher.svg';
+import type { Entry } from '../../frame/entries';
+import type { HandOff } from '../../frame/navigation';
+import collectIcon from '../images/entry-collect.svg';
+import lotteryIcon from '../images/entry-lottery.svg';
+import orderIcon from '../images/entry-order.svg';
+import setUpIcon from '../images/entry-setup.svg';
+import shopIcon from '../images/entry-shop.svg';
+import spreadIcon from '../images/entry-spread.svg';
+import voucherIcon from '../images/entry-voucher.svg';
 
 /** An entry of the list: after the gap when `second`. */
 export type ListEntry = Entry & { second?: boolean };

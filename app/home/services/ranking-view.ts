@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import type { CompoundRank } from '../../protocol/replies';
+import type { CompoundRank } from '../../../protocol/replies';
 
 export const enrolOneClass = 'enrolOne';
 

@@ -1,5 +1,5 @@
-import type { Voucher } from '../../protocol/replies';
-import { looseEquals } from '../frame/reply';
+import type { Voucher } from '../../../protocol/replies';
+import { looseEquals } from '../../frame/reply';
 
 export type VoucherState = 'toClaim' | 'claimed' | 'expired';
 

@@ -1,4 +1,4 @@
-import type { IndexGroup } from '../frame/index-list';
+import type { IndexGroup } from '../../frame/index-list';
 
 /** The city where the phone stands, as the heading names it. */
 export const locatedCity = '杭州';

@@ -1,4 +1,4 @@
-export { quoteChoices } from '../../protocol/quote-choices';
+export { quoteChoices } from '../../../protocol/quote-choices';
 
 export const quoteTexts = {
   incomplete: '请输入完整信息！',

@@ -1,8 +1,8 @@
 /** What the case screen draws: team cells and message rows, and the sizes computed from them. */
 import { html, type TemplateResult } from 'lit-html';
-import type { CaseMessage, CaseTeamMember } from '../../protocol/replies';
-import { pictureAddress } from '../frame/pictures';
-import '../frame/list.css';
+import type { CaseMessage, CaseTeamMember } from '../../../protocol/replies';
+import { pictureAddress } from '../../frame/pictures';
+import '../../frame/list.css';
 
 export const memberClass = 'member';
 

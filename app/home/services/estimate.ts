@@ -1,4 +1,4 @@
-import { hundredths } from '../frame/money';
+import { hundredths } from '../../frame/money';
 
 /** What the estimate takes of the budget. */
 const share = 9666n;

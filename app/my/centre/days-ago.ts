@@ -1,4 +1,4 @@
-import { looseEquals } from '../frame/reply';
+import { looseEquals } from '../../frame/reply';
 
 /** When points were earned: "今天" for 0 days ago, otherwise the days followed by "天前". */
 export function daysAgoText(days: unknown): string {

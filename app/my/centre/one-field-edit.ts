@@ -1,12 +1,12 @@
-import { profileLimits } from '../../protocol/profile-limits';
-import type { ProfileUpdate } from '../../protocol/replies';
-import { call, setConfig, showToast } from '../frame/bridge';
-import { byId } from '../frame/elements';
-import { finishWithResult, type ScreenPath } from '../frame/navigation';
-import { looseEquals } from '../frame/reply';
-import { send } from '../frame/request';
-import { defineScreen, replyTo } from '../frame/screen';
-import { frameValues } from '../frame/values';
+import { profileLimits } from '../../../protocol/profile-limits';
+import type { ProfileUpdate } from '../../../protocol/replies';
+import { call, setConfig, showToast } from '../../frame/bridge';
+import { byId } from '../../frame/elements';
+import { finishWithResult, type ScreenPath } from '../../frame/navigation';
+import { looseEquals } from '../../frame/reply';
+import { send } from '../../frame/request';
+import { defineScreen, replyTo } from '../../frame/screen';
+import { frameValues } from '../../frame/values';
 import './personal.css';
 
 /** One of the three screens that change one text of the profile. */

@@ -2,7 +2,7 @@
  * The prize wheel: ten sectors of 36°, the pointer at rest pointing to the top. A prize number
  * names a sector; the sector gives the pointer's final angle and how the result is told.
  */
-import { type Degrees, degrees } from '../frame/turn';
+import { type Degrees, degrees } from '../../frame/turn';
 
 export interface Sector {
   sector: number;

@@ -1,9 +1,9 @@
-import type { Entry } from '../frame/entries';
-import inspireIcon from './images/entry-inspire.svg';
-import mallIcon from './images/entry-mall.svg';
-import measureIcon from './images/entry-measure.svg';
-import quoteIcon from './images/entry-quote.svg';
-import repairIcon from './images/entry-repair.svg';
+import type { Entry } from '../../frame/entries';
+import inspireIcon from '../images/entry-inspire.svg';
+import mallIcon from '../images/entry-mall.svg';
+import measureIcon from '../images/entry-measure.svg';
+import quoteIcon from '../images/entry-quote.svg';
+import repairIcon from '../images/entry-repair.svg';
 
 /** The five home-service entries: what each shows and what it opens. None is behind the login gate. */
 export const entries: readonly Entry[] = [

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { json } from '../../tests/harness/replies';
-import { openScreen } from '../../tests/harness/screen';
+import { json } from '../../../tests/harness/replies';
+import { openScreen } from '../../../tests/harness/screen';
 
 const record = (type: number, consignee: string, region: string, site: string) => ({
   type,
