@@ -180,12 +180,13 @@ export type ActionName = keyof typeof actions;
 export interface ActionReplies {
   activity: R.Campaign;
   AmountPolite: R.OfferExplanation;
+  /** Dropped: the screen shows its dialog without waiting. */
   Amountroom: R.Unread;
   ApplyActivity: R.SubsidyClaim;
   applyList: R.CompoundRanking;
-  cancelOrder: R.Unread;
+  cancelOrder: R.StatusReply;
   checkCode: R.CodeCheck;
-  cardGet: R.Unread;
+  cardGet: R.StatusReply;
   cardList: R.Voucher[];
   company: R.CompanyRecord;
   Companyaddress: R.DeliveryAddress;
@@ -195,7 +196,7 @@ export interface ActionReplies {
   decoDetail: R.CaseDetail;
   Decoprocess: R.ProcessArticles;
   Decoprodeta: R.ProcessArticle;
-  delfavorite: R.Unread;
+  delfavorite: R.StatusReply;
   designDetail: R.DesignWork;
   designList: R.DesignSummary[];
   detailAd: R.AdContent;
@@ -226,12 +227,14 @@ export interface ActionReplies {
   onlineSite: R.SiteReply;
   /** null when the user has no order in that state. */
   orderList: R.ShopOrder[] | null;
+  /** Dropped: the screen asks for the messages again whatever it says. */
   postMessage: R.Unread;
   prizeList: R.PrizeRecord[];
   promotion: R.TeamCounts;
   promotionDeta: R.PromotionMember[];
   quoPerson: R.TodayQuote[];
-  Quotation: R.Unread;
+  /** `status` 0 when the server proves the number and the code was wrong. */
+  Quotation: R.StatusReply;
   roomSelect: R.RoomCatalogue;
   secondClass: R.Subcategories;
   Service: R.ServiceRecord;
@@ -239,7 +242,7 @@ export interface ActionReplies {
   shopAd: R.ShopAd[];
   stdetail: R.ComparisonDetail;
   styleList: R.RoomWork;
-  takeGoods: R.Unread;
+  takeGoods: R.StatusReply;
   Updatecity: R.ProfileUpdate;
   Updatenick: R.ProfileUpdate;
   Updatephone: R.ProfileUpdate;

@@ -34,7 +34,8 @@ export const sharingOperations: readonly ScreenOpener[] = [
   'shareLottery',
 ];
 
-type Open = (path: string, title: string) => void;
+/** Opens the screen at `path` under `title`; a path the app does not have does not compile. */
+type Open = (path: ScreenPath, title: string) => void;
 
 export interface ShellApi {
   /** Stored text, or nothing for a key never written. */
@@ -56,7 +57,7 @@ export interface ShellApi {
   shareArticle: Open;
   shareRepair: Open;
   /** With a path and a title it opens like `shareAd`; with one text it shares that text. */
-  shareLottery(pathOrText: string, title?: string): void;
+  shareLottery(...args: [path: ScreenPath, title: string] | [text: string]): void;
   shareRegistration(text: string): void;
   /** Shares the picture under `shareImg`. */
   share(): void;

@@ -3,6 +3,7 @@ import { lockKey } from './db/lock';
 import type { Db } from './db/open';
 import { transact } from './db/transact';
 import { codeLimits } from './rules/limits';
+import { isMobileNumber } from './rules/phone';
 import type { SmsSender } from './sms-sender';
 
 /** A text message as the development inspector lists it. */
@@ -98,14 +99,8 @@ export interface CodeDeps {
   client?: string;
 }
 
-const mobile = /^1\d{10}$/;
-
 /** The refusal when the sender could not hand the message on. */
 export const deliveryFailed = '短信发送失败，请稍后再试';
-
-export function isMobileNumber(phone: string): boolean {
-  return mobile.test(phone);
-}
 
 function hashCode(phone: string, code: string): Buffer {
   return createHash('sha256').update(`${phone}:${code}`).digest();

@@ -73,7 +73,7 @@ export function createApi(ctx: ShellContext, screen: Screen | undefined): ShellA
     StopProgress: () => screen?.stopProgress(),
     finishLoad: () => screen?.stopProgress(),
     ...openers,
-    shareLottery(pathOrText, title) {
+    shareLottery(pathOrText: string, title?: string) {
       if (title === undefined) ctx.share({ text: toText(pathOrText) });
       else ctx.open(screen, pathOrText, title, 'shareLottery');
     },

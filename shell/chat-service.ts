@@ -3,20 +3,20 @@
  * hand to `connectChat`, and each group's messages on the server (`/shell-api/chat/<id>`).
  */
 
-export interface ChatMessage {
-  id: number;
-  mine: boolean;
-  author: string;
-  position: string;
-  logo: string;
-  text: string;
-  at: number;
-}
+import {
+  type ChatMessage,
+  chatAddress,
+  chatMessageLimit,
+  type ShellApi,
+  type ShellSuccess,
+} from '../protocol/shell-api';
+
+export type { ChatMessage };
 
 /** A refusal carries the server's status (401, 404…); a lost connection carries 0. */
 export type ChatOutcome<T> = ({ ok: true } & T) | { ok: false; error: string; status: number };
 
-export const messageLimit = 500;
+export const messageLimit = chatMessageLimit;
 
 /** Refusals that waiting does not heal: not signed in, not a member of the group. */
 export function isFinal(status: number): boolean {
@@ -68,16 +68,15 @@ async function call<T>(path: string, init?: RequestInit): Promise<ChatOutcome<T>
   }
 }
 
-const address = (groupId: string) => `/shell-api/chat/${encodeURIComponent(groupId)}`;
-
-export function fetchChat(groupId: string): Promise<ChatOutcome<{ name: string; messages: ChatMessage[] }>> {
-  return call(address(groupId));
+export function fetchChat(groupId: string): Promise<ChatOutcome<ShellSuccess<'chat'>>> {
+  return call(chatAddress(groupId));
 }
 
-export function sendChat(groupId: string, text: string): Promise<ChatOutcome<{ id: number }>> {
-  return call(address(groupId), {
+export function sendChat(groupId: string, text: string): Promise<ChatOutcome<ShellSuccess<'chatSend'>>> {
+  const body: ShellApi['chatSend']['Body'] = { text };
+  return call(chatAddress(groupId), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ text }),
+    body: JSON.stringify(body),
   });
 }

@@ -1,20 +1,7 @@
-/** What the server tells the shell at start (`GET /shell-api/config`). */
-export interface City {
-  name: string;
-  province: string;
-}
+import type { City, ShellConfig } from '../protocol/shell-api';
 
-export interface ShellConfig {
-  cid: string;
-  cities: City[];
-  city: string;
-  province: string;
-  version: string;
-  logoName: string;
-  dlTip: string;
-  /** The server's development text-message sink is on: a sent code may be shown. */
-  devSms: boolean;
-}
+/** What the server tells the shell at start (`GET /shell-api/config`). */
+export type { City, ShellConfig };
 
 /** Used when the server cannot be reached, so the shell still starts. */
 export const fallbackConfig: ShellConfig = {

@@ -1,3 +1,9 @@
+import {
+  shellApiPaths as paths,
+  type ShellApi,
+  type ShellSuccess,
+  type TextMessage,
+} from '../protocol/shell-api';
 import { fallbackConfig, readConfig, type ShellConfig } from './config';
 import { screenListAddress } from './paths';
 
@@ -5,14 +11,7 @@ import { screenListAddress } from './paths';
 
 export type Outcome<T = object> = ({ ok: true } & T) | { ok: false; error: string };
 
-export interface TextMessage {
-  phone: string;
-  text: string;
-  /** ISO time of sending, as the server gives it. */
-  at: string;
-  /** The code in it has been used to prove the number. */
-  used: boolean;
-}
+export type { TextMessage };
 
 async function readJson(response: Response): Promise<unknown> {
   const body = await response.text();
@@ -31,7 +30,7 @@ function errorOf(value: unknown, status: number): string {
   return status >= 400 ? `请求失败（${status}）` : '请求失败';
 }
 
-async function post<T extends object>(path: string, body?: unknown): Promise<Outcome<T>> {
+async function post<T extends object>(path: string, body?: object): Promise<Outcome<T>> {
   try {
     const response = await fetch(path, {
       method: 'POST',
@@ -50,7 +49,7 @@ async function post<T extends object>(path: string, body?: unknown): Promise<Out
 
 export async function fetchConfig(): Promise<{ config: ShellConfig; error?: string }> {
   try {
-    const response = await fetch('/shell-api/config', { credentials: 'same-origin' });
+    const response = await fetch(paths.config, { credentials: 'same-origin' });
     if (!response.ok) return { config: fallbackConfig, error: `config ${response.status}` };
     return { config: readConfig(await readJson(response)) };
   } catch (error) {
@@ -82,7 +81,7 @@ export async function fetchBuiltScreens(): Promise<ReadonlySet<string> | null> {
 /** Who the server's session says is signed in; nothing when the server cannot be asked. */
 export async function fetchSession(): Promise<{ uid: string | null } | undefined> {
   try {
-    const response = await fetch('/shell-api/session', { credentials: 'same-origin' });
+    const response = await fetch(paths.session, { credentials: 'same-origin' });
     if (!response.ok) return undefined;
     const value = (await readJson(response)) as { uid?: unknown } | undefined;
     if (!value || typeof value !== 'object') return undefined;
@@ -93,11 +92,13 @@ export async function fetchSession(): Promise<{ uid: string | null } | undefined
 }
 
 export function requestCode(phone: string): Promise<Outcome> {
-  return post('/shell-api/login/code', { phone });
+  const body: ShellApi['loginCode']['Body'] = { phone };
+  return post(paths.loginCode, body);
 }
 
-export async function login(phone: string, code: string): Promise<Outcome<{ uid: string }>> {
-  const outcome = await post<{ uid: unknown }>('/shell-api/login', { phone, code });
+export async function login(phone: string, code: string): Promise<Outcome<ShellSuccess<'login'>>> {
+  const body: ShellApi['login']['Body'] = { phone, code };
+  const outcome = await post<{ uid: unknown }>(paths.login, body);
   if (!outcome.ok) return outcome;
   const uid = outcome.uid;
   if (typeof uid !== 'string' && typeof uid !== 'number') return { ok: false, error: '登录失败' };
@@ -105,16 +106,17 @@ export async function login(phone: string, code: string): Promise<Outcome<{ uid:
 }
 
 export function logout(): Promise<Outcome> {
-  return post('/shell-api/logout');
+  return post(paths.logout);
 }
 
 export function pay(id: string): Promise<Outcome> {
-  return post('/shell-api/pay', { id });
+  const body: ShellApi['pay']['Body'] = { id };
+  return post(paths.pay, body);
 }
 
 export async function textMessages(): Promise<TextMessage[]> {
   try {
-    const response = await fetch('/shell-api/sms', { credentials: 'same-origin' });
+    const response = await fetch(paths.sms, { credentials: 'same-origin' });
     const value = response.ok ? await readJson(response) : undefined;
     if (!Array.isArray(value)) return [];
     return value.map((item) => {
@@ -150,11 +152,8 @@ async function postPicture<T extends object>(path: string, picture: Blob): Promi
 }
 
 /** Replaces the signed-in user's photo; answers the photo's path relative to `url`. */
-export async function uploadPhoto(file: Blob, uid: string): Promise<Outcome<{ logo: string }>> {
-  const outcome = await postPicture<{ logo: unknown }>(
-    `/shell-api/photo?uid=${encodeURIComponent(uid)}`,
-    file,
-  );
+export async function uploadPhoto(file: Blob, uid: string): Promise<Outcome<ShellSuccess<'photo'>>> {
+  const outcome = await postPicture<{ logo: unknown }>(`${paths.photo}?uid=${encodeURIComponent(uid)}`, file);
   if (!outcome.ok) return outcome;
   if (typeof outcome.logo !== 'string') return { ok: false, error: '上传失败' };
   return { ok: true, logo: outcome.logo };
@@ -162,5 +161,5 @@ export async function uploadPhoto(file: Blob, uid: string): Promise<Outcome<{ lo
 
 /** Keeps a picture as a favourite of the signed-in user. */
 export function collectPicture(picture: Blob): Promise<Outcome> {
-  return postPicture('/shell-api/favourite', picture);
+  return postPicture(paths.favourite, picture);
 }

@@ -16,7 +16,7 @@ const filler = byId('filler');
 let screenSize = { h: '', w: '' };
 
 /** The reply of `Service` is not shown here: its arrival sizes the filler below the grid. */
-function callback3(): void {
+function sizeFiller(): void {
   const height = fillerHeight({
     screenH: screenSize.h,
     screenW: screenSize.w,
@@ -41,6 +41,6 @@ defineScreen({
     render(entryCells(stewardEntries), grid);
     send('Service', { cid: cid ?? '' }, 'callback3');
   },
-  renders: { callback3: replyTo('Service', callback3) },
+  renders: { callback3: replyTo('Service', sizeFiller) },
   operations: { showList },
 });

@@ -13,7 +13,7 @@ const content = byId('content');
 /** Which service text to show; anything but "insurance" and "loan" is the testing text. */
 let chosen: keyof ServiceRecord = 'detect';
 
-function callback3(record: ServiceRecord): void {
+function showService(record: ServiceRecord): void {
   showRichText(content, record[chosen], frameValues().url);
 }
 
@@ -31,5 +31,5 @@ defineScreen({
     }
   },
   stopProgress: true,
-  renders: { callback3: replyTo('Service', callback3) },
+  renders: { callback3: replyTo('Service', showService) },
 });

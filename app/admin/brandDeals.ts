@@ -9,8 +9,9 @@ import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
 import { type BoundRender, defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import { goodsOf, subcategoriesOf } from './catalogue-replies';
-import { type CategoryTab, categoryTabs, firstTab } from './catalogue-tabs';
+import { goodsOf, subcategoriesOf } from './shop/catalogue-replies';
+import { type CategoryTab, categoryTabs, firstTab } from './shop/catalogue-tabs';
+import '../frame/list.css';
 import './brandDeals.css';
 
 const searchPlaceholder = '搜索商品';
@@ -79,7 +80,7 @@ function selectTab(index: number): void {
   requestTiles(index);
 }
 
-const none = (text: string) => html`<p class="deals-none">${text}</p>`;
+const none = (text: string) => html`<p class="list-empty">${text}</p>`;
 
 const tileCell = (tile: Subcategory) => {
   const id = String(tile.id);

@@ -16,7 +16,7 @@ const content = byId('content');
 /** The advertisement's picture path, read when the screen has loaded; shared with its title. */
 let adPicture = '';
 
-function callback3(reply: AdContent): void {
+function showAdDetail(reply: AdContent): void {
   log('', `callback3:${JSON.stringify(reply)}`);
   setConfig('shareImg', adPicture);
   setConfig('shareContent', isAbsent(reply.title) ? '' : String(reply.title));
@@ -32,7 +32,7 @@ function notSent(failure: RequestFailure): void {
 defineScreen({
   path: 'admin/brandDeals_ban',
   stopProgress: true,
-  renders: { callback3: replyTo('detailAd', callback3) },
+  renders: { callback3: replyTo('detailAd', showAdDetail) },
   taps: [{ id: 'enrol', run: () => open('houseMeasure', 'home/oneYuanMeasureHouse', '验房有礼') }],
   ready: () => {
     const id = getConfig('Ad_id') ?? '';

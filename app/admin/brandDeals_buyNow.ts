@@ -1,6 +1,6 @@
 import { getConfig } from '../frame/bridge';
 import { formatFen, lineAmount } from '../frame/money';
-import { startCheckout } from './checkout';
+import { startCheckout } from './shop/checkout';
 
 /** Buy now: the one good the product screen handed on under `goodbuy`; the cart is not touched. */
 startCheckout({

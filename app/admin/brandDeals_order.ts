@@ -2,7 +2,7 @@ import { getConfig } from '../frame/bridge';
 import { cart } from '../frame/cart';
 import { addFen, formatFen, type Hundredths, hundredths, lineAmount } from '../frame/money';
 import { sameIdentity } from '../frame/stored-record';
-import { startCheckout } from './checkout';
+import { startCheckout } from './shop/checkout';
 
 /** The settle record the cart screen wrote; raises when it cannot be read. */
 function settleRecord(): { goodid: unknown[]; allpay: unknown } {

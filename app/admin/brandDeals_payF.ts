@@ -1,4 +1,4 @@
-import { showPayResult } from './payResult';
+import { showPayResult } from './shop/pay-result';
 
 showPayResult({
   path: 'admin/brandDeals_payF',

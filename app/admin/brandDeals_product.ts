@@ -14,7 +14,7 @@ import { showRichText } from '../frame/richtext';
 import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
-import { optionPrice, optionValues } from './product-options';
+import { optionPrice, optionValues } from './shop/product-options';
 import './brandDeals_product.css';
 
 const chooseText = '请选择属性';
@@ -105,7 +105,7 @@ function renderOptions(): void {
 }
 
 /** The reply of `goodDeatil`. */
-function callback3(reply: GoodDetail): void {
+function showGood(reply: GoodDetail): void {
   try {
     log('', `callback3:${JSON.stringify(reply)}`);
     if (!Array.isArray(reply?.pics)) throw new TypeError('a good without pictures');
@@ -180,7 +180,7 @@ function share(): void {
 
 defineScreen({
   path: 'admin/brandDeals_product',
-  renders: { callback3: replyTo('goodDeatil', callback3) },
+  renders: { callback3: replyTo('goodDeatil', showGood) },
   start: () => {
     goodId = getConfig('proID') ?? '';
     window.addEventListener(cartUpdateEvent, () => {

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { httpStatus, json } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
-import { cartText, lamp, sofa, storedLines, table } from './shop-fixtures';
+import { cartText, lamp, sofa, storedLines, table } from './shop/fixtures';
 
 const company = { Companyname: json({ name: '美家装饰旗舰店' }) };
 const threeLines = cartText([sofa, table, lamp], 4, 71.0);
@@ -200,8 +200,8 @@ test.describe('quantities and deleting', () => {
     await page.locator('img.deleteLine').click();
     await page.getByRole('alertdialog').getByRole('button', { name: '删除' }).click();
     await expect(page.locator('.shop-line')).toHaveCount(0);
-    await expect(page.locator('.cart-empty')).toContainText('购物车还是空的哦！');
-    await expect(page.locator('.cart-empty img')).toBeVisible();
+    await expect(page.locator('.list-empty')).toContainText('购物车还是空的哦！');
+    await expect(page.locator('.list-empty img')).toBeVisible();
     expect((await screen.settings()).ShoppingCart).toBe(
       ',{"productlist":[],"totalNumber":0,"totalAmount":0}',
     );
@@ -240,7 +240,7 @@ test.describe('back in view', () => {
     const screen = await openCart(page);
     await page.locator('img.shopTick').click();
     await placedElsewhere(page, cartText([], 0, 0));
-    await expect(page.locator('.cart-empty')).toContainText('购物车还是空的哦！');
+    await expect(page.locator('.list-empty')).toContainText('购物车还是空的哦！');
     await expect(total(page)).toHaveText('￥0');
     expect(await boxes(page)).toEqual(['false', 'false']);
     await screen.tapText('结算');

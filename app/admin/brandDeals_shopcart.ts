@@ -3,6 +3,7 @@ import { getConfig, showToast, stopProgress } from '../frame/bridge';
 import { type CartLine, cart, writeSettle } from '../frame/cart';
 import { confirmFirst } from '../frame/confirm';
 import { byId } from '../frame/elements';
+import { emptyView } from '../frame/list';
 import { addFen, formatFen, type Hundredths, hundredths, lineAmount, wholeNumber } from '../frame/money';
 import { open } from '../frame/navigation';
 import { send } from '../frame/request';
@@ -87,11 +88,7 @@ const lineRow = (row: Row) => {
 };
 
 function renderList() {
-  if (state.rows.length === 0)
-    return html`<div class="cart-empty">
-      <img src=${emptyCartIcon} alt="" />
-      <p>${emptyCartText}</p>
-    </div>`;
+  if (state.rows.length === 0) return emptyView(emptyCartText, { picture: emptyCartIcon });
   return state.rows.map(lineRow);
 }
 

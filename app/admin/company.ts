@@ -3,6 +3,7 @@ import type { CompanyRecord, HomeCase, HomeData } from '../../protocol/replies';
 import { emptyCarousel, startCarousel } from '../frame/carousel';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
+import { emptyState } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
@@ -22,7 +23,7 @@ const carousel = byId('carousel');
 const entries = byId('entries');
 const cases = byId('cases');
 
-function callback3(record: CompanyRecord): void {
+function showCompanyPictures(record: CompanyRecord): void {
   const pictures = list<string>(record.logo);
   emptyCarousel(carousel);
   const url = frameValues().url;
@@ -46,7 +47,7 @@ const placeholderCard = html`<div class="company-case company-case-placeholder" 
 function showInit(data: HomeData): void {
   if (isAbsent(data.list)) {
     cases.classList.add('company-cases-none');
-    render(html`<p class="steward-empty">${noCasesText}</p>`, cases);
+    emptyState(cases, noCasesText);
     return;
   }
   const items = list<HomeCase>(data.list);
@@ -72,5 +73,5 @@ defineScreen({
     squareCells(entries, 'img');
   },
   stopProgress: true,
-  renders: { callback3: replyTo('company', callback3), showInit: replyTo('indexAd', showInit) },
+  renders: { callback3: replyTo('company', showCompanyPictures), showInit: replyTo('indexAd', showInit) },
 });

@@ -10,7 +10,7 @@ const content = byId('content');
 content.className = 'rich-text steward-text';
 
 /** A record without the introduction leaves the page empty. */
-function callback3(record: CompanyRecord): void {
+function showIntroduction(record: CompanyRecord): void {
   showRichText(content, record?.introduction, frameValues().url);
 }
 
@@ -18,5 +18,5 @@ defineScreen({
   path: 'admin/company_about',
   ready: ({ cid }) => send('company', { cid: cid ?? '' }, 'callback3'),
   stopProgress: true,
-  renders: { callback3: replyTo('company', callback3) },
+  renders: { callback3: replyTo('company', showIntroduction) },
 });

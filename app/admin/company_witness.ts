@@ -1,15 +1,14 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { CompanyRecord, Testimonial } from '../../protocol/replies';
 import { byId } from '../frame/elements';
+import { listPiece } from '../frame/list';
 import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import { noContent } from './steward/no-content';
+import { noContentText } from './steward/no-content';
 import './steward/steward.css';
 import './company_witness.css';
-
-const content = byId('content');
 
 const row = (item: Testimonial) => html`<div class="witness">
   <img src=${pictureAddress(frameValues().url, item.cuslogo)} alt="" />
@@ -20,18 +19,22 @@ const row = (item: Testimonial) => html`<div class="witness">
   </div>
 </div>`;
 
-function callback3(record: CompanyRecord): void {
-  const witness = record?.witness;
-  if (!Array.isArray(witness)) {
-    noContent(content);
-    return;
-  }
-  render(witness.map(row), content);
+const testimonials = listPiece<Testimonial>({
+  region: byId('content'),
+  rows: (items) => items.map(row),
+  emptyText: noContentText,
+  whenEmpty: 'nothing',
+  whenBroken: 'text',
+});
+
+/** What customers said of the company. */
+function showTestimonials(record: CompanyRecord): void {
+  testimonials.show(record?.witness);
 }
 
 defineScreen({
   path: 'admin/company_witness',
   ready: ({ cid }) => send('company', { cid: cid ?? '' }, 'callback3'),
   stopProgress: true,
-  renders: { callback3: replyTo('company', callback3) },
+  renders: { callback3: replyTo('company', showTestimonials) },
 });

@@ -9,6 +9,7 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { startCoverFlow } from './steward/cover-flow';
+import '../frame/list.css';
 import './steward/steward.css';
 import './designIn.css';
 

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import type { ChatGroup, GroupList } from '../../protocol/replies';
 import { call, setConfig } from '../frame/bridge';
 import { byId } from '../frame/elements';
+import { emptyState } from '../frame/list';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
 import { list, ReplyShapeError, record } from '../frame/reply-shape';
@@ -33,7 +34,7 @@ const row = (group: ChatGroup) => {
 function showList(reply: GroupList): void {
   const group = record<GroupList>(reply).group;
   if (noGroups(group)) {
-    render(html`<p class="groups-none">${noGroupsText}</p>`, content);
+    emptyState(content, noGroupsText);
     return;
   }
   const groups = list<ChatGroup>(group);

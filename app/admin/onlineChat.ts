@@ -1,10 +1,10 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { ChatMessage } from '../../protocol/replies';
 import { chatBarClasses, createChatBar } from '../frame/chat-bar';
 import { byId } from '../frame/elements';
+import { listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
-import { list } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
@@ -28,21 +28,21 @@ const message = (item: ChatMessage, own: boolean) => {
   </div>`;
 };
 
+const messages = listPiece<ChatMessage>({
+  region: area,
+  rows: (items) => {
+    const uid = frameValues().uid;
+    return items.map((item) => message(item, uid !== undefined && String(item.uid) === uid));
+  },
+  emptyText: noMessagesText,
+});
+
 function showChat(reply: ChatMessage[]): void {
-  render([], area);
-  const messages = list<ChatMessage>(reply);
-  const uid = frameValues().uid;
-  if (messages.length === 0) {
-    render(html`<p class="steward-empty">${noMessagesText}</p>`, area);
-    return;
-  }
-  render(
-    messages.map((item) => message(item, uid !== undefined && String(item.uid) === uid)),
-    area,
-  );
+  const shown = messages.show(reply);
+  if (shown === null) return;
   // a refresh without news leaves the reader where they scrolled
-  if (messages.length !== shownCount) area.scrollTop = area.scrollHeight;
-  shownCount = messages.length;
+  if (shown.length > 0 && shown.length !== shownCount) area.scrollTop = area.scrollHeight;
+  shownCount = shown.length;
 }
 
 defineScreen({

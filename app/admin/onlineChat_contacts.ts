@@ -1,13 +1,12 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { GroupMember } from '../../protocol/replies';
 import { getConfig } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
 import { byId } from '../frame/elements';
+import { listPiece } from '../frame/list';
 import { pictureAddress } from '../frame/pictures';
-import { list } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
-import { squareCells } from '../frame/square-cells';
 import { frameValues } from '../frame/values';
 import { memberCall } from './steward/team';
 import './steward/steward.css';
@@ -21,23 +20,23 @@ const dialog = createCallDialog({ closeAfterCall: false });
 let groupId = '';
 let members: GroupMember[] = [];
 
-function showMember(reply: GroupMember[]): void {
-  members = list<GroupMember>(reply);
-  if (members.length === 0) {
-    render(html`<p class="steward-empty">${noMembersText}</p>`, grid);
-    return;
-  }
-  const url = frameValues().url;
-  render(
-    members.map(
+const memberList = listPiece<GroupMember>({
+  region: grid,
+  rows: (items) =>
+    items.map(
       (member, i) => html`<div class="member">
-        <img class=${tap.member} data-index=${i} src=${pictureAddress(url, member.logo)} alt=${member.position} />
+        <img class=${tap.member} data-index=${i} src=${pictureAddress(frameValues().url, member.logo)} alt=${member.position} />
         <span>${member.position}</span>
       </div>`,
     ),
-    grid,
-  );
-  squareCells(grid, 'img');
+  emptyText: noMembersText,
+  cells: { selector: 'img' },
+});
+
+function showMember(reply: GroupMember[]): void {
+  // a reply that is no list leaves the members shown, and tappable, as they were
+  const shown = memberList.show(reply);
+  members = shown ? [...shown] : [];
 }
 
 defineScreen({

@@ -2,12 +2,11 @@ import { html, render } from 'lit-html';
 import type { ProcessArticleSummary, ProcessArticles } from '../../protocol/replies';
 import { setConfig, showToast } from '../frame/bridge';
 import { byId } from '../frame/elements';
-import { watchLazyPictures } from '../frame/lazy-pictures';
+import { listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
 import { defineScreen } from '../frame/screen';
-import { squareCells } from '../frame/square-cells';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import { processStages } from './steward/process-stages';
@@ -45,20 +44,20 @@ const row = (article: ProcessArticleSummary, i: number) => html`<div class=${tap
   </div>
 </div>`;
 
-const noArticles = html`<p class="steward-empty">${noArticlesText}</p>`;
+const articles = listPiece<ProcessArticleSummary>({
+  region: list,
+  rows: (items) => items.map(row),
+  emptyText: noArticlesText,
+  whenBroken: 'text',
+  lazyPictures: true,
+  cells: { selector: 'img' },
+});
 
 function showProcess(reply: ProcessArticles): void {
-  shown = [];
-  if (!Array.isArray(reply)) {
-    render(noArticles, list);
-    showToast(noArticlesText);
-    return;
-  }
-  shown = reply;
+  const drawn = articles.show(reply);
+  shown = drawn ? [...drawn] : [];
   // an empty stage says so in the page, without a toast
-  render(reply.length > 0 ? reply.map(row) : noArticles, list);
-  squareCells(list, 'img');
-  watchLazyPictures(list);
+  if (drawn === null) showToast(noArticlesText);
 }
 
 /**

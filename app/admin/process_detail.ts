@@ -29,7 +29,7 @@ function partsOf(value: unknown): ProcessArticle {
   return record<ProcessArticle>(value, ['title', 'create_time', 'content']);
 }
 
-function callback3(reply: ProcessArticle): void {
+function showProcessArticle(reply: ProcessArticle): void {
   const record = partsOf(reply);
   showArticle(record, replaceEscapes(String(record.content)));
 }
@@ -53,7 +53,7 @@ defineScreen({
   },
   ready: () => send('Decoprodeta', { id: articleId }, 'callback3'),
   stopProgress: true,
-  renders: { callback3: replyTo('Decoprodeta', callback3) },
+  renders: { callback3: replyTo('Decoprodeta', showProcessArticle) },
   onRenderError: (_callback, error) => {
     render(nothing, article);
     log('', `detail error:${error instanceof Error ? error.message : String(error)}`);

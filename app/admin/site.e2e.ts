@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { SiteReply } from '../../protocol/replies';
 import { gate, httpStatus, json, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
-import { siteRecord } from './steward-fixtures';
+import { siteRecord } from './steward/fixtures';
 
 const signedIn = { uid: '7' };
 const highlight = 'rgb(0, 188, 246)';

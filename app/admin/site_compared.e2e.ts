@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { httpStatus, json } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
-import { comparison, comparisonDetail } from './steward-fixtures';
+import { comparison, comparisonDetail } from './steward/fixtures';
 
 test.describe('the pairs of a step', () => {
   test('head with the count in full-width parentheses, columns, one row per pair at 4:3', async ({

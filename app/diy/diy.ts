@@ -9,7 +9,7 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { createCodeFlow } from '../frame/verification-code';
-import { cardClass, drawSubsidies } from './subsidy-view';
+import { cardClass, drawSubsidies } from './campaign/subsidy-view';
 import './diy.css';
 
 /** Class names of the tappable controls, the same in the page, the templates and the taps. */

@@ -77,7 +77,7 @@ export function adCarousel(options: AdCarouselOptions): AdCarousel {
     send('detailAd', { id: picture.dataset.id ?? '' }, 'callback3');
   }
 
-  function callback3(content: AdContent): void {
+  function showAdContent(content: AdContent): void {
     if (!hasValue(content.introduction)) {
       showToast(noAdContentText);
       return;
@@ -90,6 +90,6 @@ export function adCarousel(options: AdCarouselOptions): AdCarousel {
   return {
     show,
     tap: { className, run: openDetail },
-    renders: { callback3: replyTo('detailAd', callback3) },
+    renders: { callback3: replyTo('detailAd', showAdContent) },
   };
 }

@@ -3,7 +3,7 @@ import { byId } from '../frame/elements';
 import { renderIndexList } from '../frame/index-list';
 import { finishWithResult } from '../frame/navigation';
 import { defineScreen } from '../frame/screen';
-import { cityGroups, locatedCity } from './cities';
+import { cityGroups, locatedCity } from './services/cities';
 import './cityLocation.css';
 
 const entryClass = 'cityItem';

@@ -17,7 +17,14 @@ import { hasValue, isAbsent, isEmpty } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import { memberCell, memberClass, messageRow, noMessages, sizeMembers, sizeMessages } from './case-view';
+import {
+  memberCell,
+  memberClass,
+  messageRow,
+  noMessages,
+  sizeMembers,
+  sizeMessages,
+} from './services/case-view';
 import './decorationCase.css';
 
 const texts = {

@@ -1,7 +1,8 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { DecorationStyle } from '../../protocol/replies';
 import { getConfig, setConfig, showToast } from '../frame/bridge';
 import { byId } from '../frame/elements';
+import { listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { hasValue } from '../frame/reply';
@@ -12,9 +13,6 @@ import './decorationInspir.css';
 
 /** Class names of the tappable controls, the same in the page, the templates and the taps. */
 const tap = { style: 'stylePic' } as const;
-
-const wall = byId('wall');
-const noStylesText = '暂无装修灵感相关内容';
 
 /** The left column takes the larger half: the records before half the count. */
 function splitColumns<T>(records: readonly T[]): [T[], T[]] {
@@ -28,30 +26,32 @@ const card = (style: DecorationStyle, short: boolean) => html`
       class=${tap.style}
       id=${String(style.id)}
       data-title=${style.title ?? ''}
-      src=${pictureAddress(frameValues().url, style.icon)}
+      data-src=${pictureAddress(frameValues().url, style.icon)}
       alt=""
-      loading="lazy"
       data-short=${short ? 'true' : 'false'}
     />
     <figcaption>${style.title ?? ''}</figcaption>
   </figure>
 `;
 
-/** Keeps the reply for the next start, then lays out the wall. */
-function showdecoStyle(styles: DecorationStyle[]): void {
-  setConfig('Inspiration', JSON.stringify(styles));
-  // no styles at all is told like a wall that cannot be shown, not left blank
-  if (!Array.isArray(styles) || styles.length === 0) throw new Error('no styles');
+function columns(styles: readonly DecorationStyle[]): unknown {
   const [left, right] = splitColumns(styles);
-  render(
-    html`<div class="wall-column">${left.map((s) => card(s, false))}</div>
-      <div class="wall-column">${right.map((s, i) => card(s, i === 0))}</div>`,
-    wall,
-  );
+  return html`<div class="wall-column">${left.map((s) => card(s, false))}</div>
+    <div class="wall-column">${right.map((s, i) => card(s, i === 0))}</div>`;
 }
 
-function showNone(): void {
-  render(html`<p class="wall-none">${noStylesText}</p>`, wall);
+// no styles at all is told like a wall that cannot be shown, not left blank
+const wall = listPiece({
+  region: byId('wall'),
+  rows: columns,
+  emptyText: '暂无装修灵感相关内容',
+  lazyPictures: true,
+});
+
+/** Keeps the reply for the next start, then lays out the wall; answers whether it showed any. */
+function showdecoStyle(styles: DecorationStyle[]): boolean {
+  setConfig('Inspiration', JSON.stringify(styles));
+  return (wall.show(styles)?.length ?? 0) > 0;
 }
 
 function openStyle(picture: HTMLElement): void {
@@ -70,11 +70,14 @@ function start(): void {
   const cid = frameValues().cid ?? '';
   const cached = getConfig('Inspiration');
   if (cached) {
+    let shown = false;
     try {
-      showdecoStyle(JSON.parse(cached) as DecorationStyle[]);
+      shown = showdecoStyle(JSON.parse(cached) as DecorationStyle[]);
     } catch {
-      // a broken or empty kept wall shows as none, and is asked for afresh
-      showNone();
+      wall.showEmpty();
+    }
+    // a broken or empty kept wall shows as none, and is asked for afresh
+    if (!shown) {
       send('Inspiration', { cid }, 'showdecoStyle');
       return;
     }
@@ -87,7 +90,7 @@ function start(): void {
 defineScreen({
   path: 'home/decorationInspir',
   renders: { showdecoStyle: replyTo('Inspiration', showdecoStyle) },
-  onRenderError: showNone,
+  onRenderError: wall.showEmpty,
   taps: [{ className: tap.style, run: openStyle }],
   ready: start,
   stopProgress: true,

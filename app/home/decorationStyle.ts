@@ -1,7 +1,8 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { StylePictureSet } from '../../protocol/replies';
 import { getConfig, stopProgress } from '../frame/bridge';
 import { byId } from '../frame/elements';
+import { listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
@@ -9,18 +10,15 @@ import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import './decorationStyle.css';
 
-const grid = byId('sets');
 const setClass = 'pictureSet';
 
 /** Two to a row in order; a last odd set stands alone on the left. */
-function showStyle(sets: StylePictureSet[]): void {
-  // no sets at all is told like a reply that cannot be shown, not left blank
-  if (!Array.isArray(sets) || sets.length === 0) throw new Error('no picture sets');
+function pairs(sets: readonly StylePictureSet[]): unknown {
   const url = frameValues().url;
   const cells = sets.map(
     (set) => html`
       <figure class="sets-cell">
-        <img class=${setClass} data-id=${String(set.id)} src=${pictureAddress(url, set.cover_id)} alt="" loading="lazy" />
+        <img class=${setClass} data-id=${String(set.id)} data-src=${pictureAddress(url, set.cover_id)} alt="" />
         <figcaption class=${setClass} data-id=${String(set.id)}>${set.title}</figcaption>
       </figure>
     `,
@@ -28,8 +26,19 @@ function showStyle(sets: StylePictureSet[]): void {
   const rows = [];
   for (let i = 0; i < cells.length; i += 2)
     rows.push(html`<div class="sets-row">${cells.slice(i, i + 2)}</div>`);
-  render(rows, grid);
-  stopProgress();
+  return rows;
+}
+
+// no sets at all is told like a reply that cannot be shown, not left blank
+const sets = listPiece({
+  region: byId('sets'),
+  rows: pairs,
+  emptyText: '暂无装修风格相关内容',
+  lazyPictures: true,
+});
+
+function showStyle(reply: StylePictureSet[]): void {
+  if (sets.show(reply)?.length) stopProgress();
 }
 
 function openSet(element: HTMLElement): void {
@@ -41,7 +50,7 @@ function openSet(element: HTMLElement): void {
 defineScreen({
   path: 'home/decorationStyle',
   renders: { showStyle: replyTo('InspirationOne', showStyle) },
-  onRenderError: () => render(html`<p class="sets-none">暂无装修风格相关内容</p>`, grid),
+  onRenderError: sets.showEmpty,
   taps: [{ className: setClass, run: openSet }],
   ready: () => send('InspirationOne', { id: getConfig('styleid') ?? '' }, 'showStyle'),
   stopProgress: true,

@@ -5,13 +5,14 @@ import { call, getConfig, log, setConfig } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
+import { emptyState } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import { entries } from './entries';
+import { entries } from './services/entries';
 import './home.css';
 
 const noCasesText = '暂无同城装修相关内容';
@@ -65,7 +66,7 @@ function showInit(data: HomeData): void {
   const list = data.list;
   if (isAbsent(list)) {
     caseList.classList.add('home-cases-empty');
-    render(html`<p class="home-cases-none">${noCasesText}</p>`, caseList);
+    emptyState(caseList, noCasesText);
     return;
   }
   caseList.classList.remove('home-cases-empty');

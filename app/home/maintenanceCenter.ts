@@ -40,13 +40,13 @@ function apply(): void {
   });
 }
 
-function callback3(reply: RepairResult): void {
+function sayApplied(reply: RepairResult): void {
   showToast(looseEquals(reply.status, -1) ? '您已经提交过申请了' : '提交申请成功！');
 }
 
 defineScreen({
   path: 'home/maintenanceCenter',
-  renders: { callback3: replyTo('maintain', callback3) },
+  renders: { callback3: replyTo('maintain', sayApplied) },
   taps: [{ id: 'apply', run: apply }],
   ready: size,
   stopProgress: true,

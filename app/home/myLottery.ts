@@ -11,8 +11,8 @@ import { defineScreen, replyTo } from '../frame/screen';
 import { degrees, turnTo } from '../frame/turn';
 import { requestUserinfo } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
-import { sectorOf, spinMs, spinTurns } from './wheel';
-import { wheelDescription, wheelPicture } from './wheel-view';
+import { sectorOf, spinMs, spinTurns } from './services/wheel';
+import { wheelDescription, wheelPicture } from './services/wheel-view';
 import './myLottery.css';
 
 const texts = {

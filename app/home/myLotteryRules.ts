@@ -10,7 +10,7 @@ import './myLotteryRules.css';
 
 const box = byId('content');
 
-function callback3(rules: DrawRules): void {
+function showRules(rules: DrawRules): void {
   // the sanitizer arrives on first use: log what is shown once it is shown
   void showRichText(box, rules.rele, frameValues().url).then(() =>
     log('', `detail:${box.textContent ?? ''}`),
@@ -19,7 +19,7 @@ function callback3(rules: DrawRules): void {
 
 defineScreen({
   path: 'home/myLotteryRules',
-  renders: { callback3: replyTo('drawRule', callback3) },
+  renders: { callback3: replyTo('drawRule', showRules) },
   taps: [{ id: 'again', run: back }],
   ready: ({ cid }) => {
     try {

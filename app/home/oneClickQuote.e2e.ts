@@ -77,6 +77,9 @@ test.describe('estimate', () => {
   const incomplete = [
     ['an empty area', { area: '' }, signedIn],
     ['no decoration state', { progress: '' }, signedIn],
+    ['no style', { style: '' }, signedIn],
+    ['no decoration level', { level: '' }, signedIn],
+    ['an empty phone', { phone: '' }, signedIn],
     ['an empty budget', { price: '' }, signedIn],
     ['no city from the host', {}, { uid: '7', localprovince: '', localcity: '' }],
   ] as const;

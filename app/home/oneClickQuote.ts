@@ -11,9 +11,9 @@ import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import { codeTexts, createCodeFlow } from '../frame/verification-code';
-import { greetingFor } from './greeting';
 import greetingIcon from './images/greeting.svg';
-import { plainAmount, quoteChoices, quoteTexts, requiredFields } from './quote-form';
+import { greetingFor } from './services/greeting';
+import { plainAmount, quoteChoices, quoteTexts, requiredFields } from './services/quote-form';
 import '../frame/form-rows.css';
 import './oneClickQuote.css';
 

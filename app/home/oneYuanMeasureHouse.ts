@@ -12,7 +12,13 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { isKnownUser } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
-import { clearRanking, dialogMessage, drawRanking, enrolOneClass, type RowWording } from './ranking-view';
+import {
+  clearRanking,
+  dialogMessage,
+  drawRanking,
+  enrolOneClass,
+  type RowWording,
+} from './services/ranking-view';
 import '../frame/form-rows.css';
 import './oneYuanMeasureHouse.css';
 

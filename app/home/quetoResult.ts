@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { call, getConfig } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { defineScreen } from '../frame/screen';
-import { estimateText } from './estimate';
+import { estimateText } from './services/estimate';
 import './quetoResult.css';
 
 /** Shown for the product's name until the host has given one. */

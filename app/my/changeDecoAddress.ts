@@ -1,3 +1,3 @@
-import { addressEdits, startAddressEdit } from './address-edit';
+import { addressEdits, startAddressEdit } from './centre/address-edit';
 
 startAddressEdit(addressEdits.decoration);

@@ -9,7 +9,7 @@ import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
 import { codeTexts, createCodeFlow } from '../frame/verification-code';
-import './personal.css';
+import './centre/personal.css';
 import './changePhone.css';
 
 const phoneField = byId('phone', HTMLInputElement);

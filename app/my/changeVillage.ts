@@ -1,3 +1,3 @@
-import { oneFieldEdits, startOneFieldEdit } from './one-field-edit';
+import { oneFieldEdits, startOneFieldEdit } from './centre/one-field-edit';
 
 startOneFieldEdit(oneFieldEdits.village);

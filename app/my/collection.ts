@@ -1,47 +1,36 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { Favourite } from '../../protocol/replies';
 import { setConfig } from '../frame/bridge';
 import { byId } from '../frame/elements';
-import { watchLazyPictures } from '../frame/lazy-pictures';
+import { listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import './personal.css';
+import './centre/personal.css';
 import './collection.css';
 
 const noneText = '还没有收藏哦';
 const tile = 'collectPic';
-
-const content = byId('content');
-const grid = byId('grid');
 
 const thumbnail = (favourite: Favourite) => html`
   <img class=${tile} data-id=${String(favourite.id)} data-logo=${favourite.logo}
     data-src=${pictureAddress(frameValues().url, favourite.logo)} alt="收藏的图片" />
 `;
 
-/** Every tile as high as the first one is wide. */
-function squareTiles(): void {
-  const tiles = grid.querySelectorAll<HTMLElement>(`.${tile}`);
-  const side = tiles[0]?.getBoundingClientRect().width ?? 0;
-  for (const t of tiles) t.style.height = `${side}px`;
-}
+// an empty grid would read as still loading: no favourites say so too
+const favourites = listPiece<Favourite>({
+  region: byId('grid'),
+  rows: (items) => items.map(thumbnail),
+  emptyText: noneText,
+  whenBroken: 'text',
+  lazyPictures: true,
+  cells: { selector: `.${tile}` },
+});
 
-function showNone(): void {
-  render(html`<p class="empty-text">${noneText}</p>`, content);
-}
-
-function showCollect(list: Favourite[]): void {
-  // an empty grid would read as still loading: no favourites say so too
-  if (!Array.isArray(list) || list.length === 0) {
-    showNone();
-    return;
-  }
-  render(list.map(thumbnail), grid);
-  squareTiles();
-  watchLazyPictures(grid);
+function showCollect(reply: Favourite[]): void {
+  favourites.show(reply);
 }
 
 function openFavourite(picture: HTMLElement): void {
@@ -58,11 +47,8 @@ defineScreen({
   path: 'my/collection',
   finishLoad: true,
   stopProgress: true,
-  onRenderError: () => showNone(),
+  onRenderError: favourites.showEmpty,
   renders: { showCollect: replyTo('myfavorite', showCollect) },
   taps: [{ className: tile, run: openFavourite }],
-  ready: (values) => {
-    window.addEventListener('resize', squareTiles);
-    send('myfavorite', { uid: values.uid ?? '' }, 'showCollect');
-  },
+  ready: (values) => send('myfavorite', { uid: values.uid ?? '' }, 'showCollect'),
 });

@@ -11,7 +11,7 @@ import qq from './images/share-qq.svg';
 import qzone from './images/share-qzone.svg';
 import wechat from './images/share-wechat.svg';
 import weibo from './images/share-weibo.svg';
-import './personal.css';
+import './centre/personal.css';
 import './collection_img.css';
 
 const deleteBarHeight = 42;

@@ -11,11 +11,11 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
 import { type FrameValues, frameValues } from '../frame/values';
-import { handSpreadOn, headEntries, type ListEntry, listEntries } from './centre-entries';
+import { handSpreadOn, headEntries, type ListEntry, listEntries } from './centre/centre-entries';
 import arrow from './images/arrow-right.svg';
 import banner from './images/banner.svg';
 import defaultPhoto from './images/default-photo.svg';
-import './personal.css';
+import './centre/personal.css';
 import './index.css';
 
 const head = byId('head');
@@ -26,7 +26,7 @@ const entryList = byId('entries');
 const shown = { photo: defaultPhoto, nickname: '', points: '0', favourites: '0', phone: '' };
 let redDot = false;
 
-const { info, score, collect, phone } = headEntries;
+const { info, points, collect, phone } = headEntries;
 
 function drawHead(): void {
   // signed out, the head says where to sign in: its tap goes through the gate to the sign-in
@@ -47,9 +47,9 @@ function drawHead(): void {
   );
   render(
     html`
-      <div class=${score.className}>
-        <strong class=${score.className} id="points">${shown.points}</strong>
-        <span class=${score.className}>我的积分</span>
+      <div class=${points.className}>
+        <strong class=${points.className} id="points">${shown.points}</strong>
+        <span class=${points.className}>我的积分</span>
       </div>
       <div class=${collect.className}>
         <strong class=${collect.className} id="favourites">${shown.favourites}</strong>

@@ -3,8 +3,8 @@ import { call, setConfig } from '../frame/bridge';
 import { installTaps } from '../frame/taps';
 import { applyTextSize } from '../frame/text-size';
 import '../frame/base.css';
-import './personal.css';
-import './form-rows.css';
+import './centre/personal.css';
+import './centre/form-rows.css';
 import './login.css';
 
 applyTextSize();

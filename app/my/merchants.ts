@@ -7,7 +7,7 @@ import { list, record } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import './personal.css';
+import './centre/personal.css';
 import './merchants.css';
 
 const memberList = byId('members');

@@ -170,14 +170,14 @@ for (const [what, reply] of unshowable) {
     await expect.poll(() => screen.calls('showToast')).toEqual([['暂无待收货订单']]);
     await expect(cards(page, 3)).toHaveCount(0);
     // still said in the page once the toast has gone
-    await expect(page.locator('#list3 .order-empty')).toHaveText('暂无待收货订单');
+    await expect(page.locator('#list3 .list-empty')).toHaveText('暂无待收货订单');
   });
 }
 
 test('an empty list shows the empty state in the page, with no toast', async ({ page }) => {
   const screen = await openScreen(page, 'my/myOrder', { replies: { orderList: json([]) } });
-  await expect(page.locator('#list1 .order-empty')).toHaveText('暂无待支付订单');
-  await expect(page.locator('#list1 .order-empty img')).toBeVisible();
+  await expect(page.locator('#list1 .list-empty')).toHaveText('暂无待支付订单');
+  await expect(page.locator('#list1 .list-empty img')).toBeVisible();
   expect(await screen.calls('showToast')).toEqual([]);
 });
 

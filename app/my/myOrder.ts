@@ -3,6 +3,7 @@ import type { CallbackName } from '../../protocol/actions';
 import type { OrderGood, ShopOrder } from '../../protocol/replies';
 import { call, showToast, stopProgress } from '../frame/bridge';
 import { byId } from '../frame/elements';
+import { emptyView } from '../frame/list';
 import { pictureAddress } from '../frame/pictures';
 import { looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
@@ -111,12 +112,8 @@ function card(type: OrderType, order: ShopOrder, index: number) {
 }
 
 /** Drawn in the list, so an empty tab still says so once its toast has gone. */
-const emptyState = (type: OrderType) => html`
-  <div class="order-empty">
-    <img src=${emptyOrdersIcon} alt="" />
-    <p>${orderTabs[type - 1]!.noneText}</p>
-  </div>
-`;
+const emptyState = (type: OrderType) =>
+  emptyView(orderTabs[type - 1]!.noneText, { picture: emptyOrdersIcon });
 
 /**
  * Empties the tab's list, then one card per order; a reply that is no list of orders shows the

@@ -12,7 +12,7 @@ import { requestUserinfo } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
 import arrow from './images/arrow-right.svg';
 import defaultPhoto from './images/default-photo.svg';
-import './personal.css';
+import './centre/personal.css';
 import './myPersonalInfo.css';
 
 type Shown = 'nickname' | 'integral' | 'city' | 'plot' | 'phone';

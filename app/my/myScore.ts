@@ -2,12 +2,13 @@ import { html, render } from 'lit-html';
 import type { PointEntry, PointsRecord } from '../../protocol/replies';
 import { setConfig } from '../frame/bridge';
 import { byId } from '../frame/elements';
+import { emptyState } from '../frame/list';
 import { open } from '../frame/navigation';
 import { list, record, text } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
-import { daysAgoText } from './days-ago';
-import './personal.css';
+import { daysAgoText } from './centre/days-ago';
+import './centre/personal.css';
 import './myScore.css';
 
 const content = byId('content');
@@ -46,7 +47,7 @@ defineScreen({
   path: 'my/myScore',
   stopProgress: true,
   renders: { showScores: replyTo('myIntegral', showScores) },
-  onRenderError: () => render(html`<p class="empty-text">暂无积分</p>`, content),
+  onRenderError: () => emptyState(content, '暂无积分'),
   operations: { goRules },
   ready: (values) => send('myIntegral', { uid: values.uid ?? '' }, 'showScores'),
 });

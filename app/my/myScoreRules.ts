@@ -1,7 +1,7 @@
 import { log } from '../frame/bridge';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
-import './personal.css';
+import './centre/personal.css';
 import './myScoreRules.css';
 
 defineScreen({

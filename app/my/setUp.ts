@@ -5,7 +5,7 @@ import { byId } from '../frame/elements';
 import { installTaps } from '../frame/taps';
 import { applyTextSize } from '../frame/text-size';
 import '../frame/base.css';
-import './personal.css';
+import './centre/personal.css';
 import './setUp.css';
 
 applyTextSize();

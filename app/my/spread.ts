@@ -6,10 +6,10 @@ import { open } from '../frame/navigation';
 import { record, text } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
+import { type Tier, tiers } from './centre/spread-tiers';
 import arrowDown from './images/arrow-down.svg';
 import arrowRight from './images/arrow-right.svg';
-import { type Tier, tiers } from './spread-tiers';
-import './personal.css';
+import './centre/personal.css';
 import './spread.css';
 
 const tierRow = 'tierRow';

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import type * as R from '../../protocol/replies';
 import { gate, json, offline, type Reply, wrongShape } from '../../tests/harness/replies';
 import { openScreen } from '../../tests/harness/screen';
 
@@ -13,7 +14,7 @@ const voucher = (id: number, status: unknown, time: number, money = 50) => ({
   date: '2026-06-30',
 });
 
-async function open(page: Page, list: unknown, cardGet: Reply = json({ status: 1 })) {
+async function open(page: Page, list: unknown, cardGet: Reply<R.StatusReply> = json({ status: 1 })) {
   await page.clock.setFixedTime(now);
   return openScreen(page, 'my/vouchers', {
     settings: { uid: '7' },

@@ -8,8 +8,8 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { networkToast } from '../frame/toast';
 import { frameValues } from '../frame/values';
-import { stateLooks, voucherState } from './voucher-state';
-import './personal.css';
+import { stateLooks, voucherState } from './centre/voucher-state';
+import './centre/personal.css';
 import './vouchers.css';
 
 const claimTab = 'claimTab';

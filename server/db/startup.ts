@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { importUploadsFolder } from '../pictures/import';
 import { drawPictures, seed } from '../seed/index';
+import { lockKey } from './lock';
 import { migrate, syncIdentities } from './migrate';
 import type { Store } from './open';
 import { type ColumnSpec, tables } from './tables';
@@ -27,9 +28,8 @@ export async function prepareStore(store: Store, uploadsDir: string, now: number
   return store.db.transaction().execute(async (trx) => {
     if (store.engine === 'postgres') {
       // per schema, so databases side by side (tests) do not wait for each other
-      await sql`select pg_advisory_xact_lock(hashtextextended('startup:' || current_schema(), 0))`.execute(
-        trx,
-      );
+      const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(trx);
+      await lockKey(trx, `startup:${rows[0]?.schema ?? ''}`);
     }
     const migrated = await migrate(trx, store.engine);
     const seeded = await seed(trx, now);

@@ -25,7 +25,12 @@ export function endOfDay(day: number): number {
   return startOfDay(day + 1) - 1000;
 }
 
-/** The day of a moment as "2026-06-30". */
+/** The day of a moment as "2026-06-30": also the key of a daily limit. */
 export function dateText(ms: number): string {
   return new Date(ms + offsetMs).toISOString().slice(0, 10);
+}
+
+/** A moment as the replies write it: "2026-05-03 10:12". */
+export function timeText(ms: number): string {
+  return new Date(ms + offsetMs).toISOString().slice(0, 16).replace('T', ' ');
 }

@@ -32,9 +32,3 @@ export const codeLimits = {
   clientWindowMs: hour,
   dayMs: 24 * hour,
 } as const;
-
-/** The start of the Chinese calendar day (UTC+8) holding `now`, in ms. */
-export function chineseDayStart(now: number): number {
-  const offset = 8 * hour;
-  return Math.floor((now + offset) / (24 * hour)) * (24 * hour) - offset;
-}

@@ -3,6 +3,7 @@
  * pictures, how their points were earned, vouchers and a promotion team.
  */
 import type { RoomKind } from '../pictures/room';
+import { pointAwards } from '../rules/points';
 
 export interface FavouriteSeed {
   kind: RoomKind;
@@ -58,13 +59,13 @@ export const personalSeeds: PersonalSeed[] = [
       { kind: 'bedroom', tag: '儿童房', daysAgo: 61 },
     ],
     points: [
-      { integral: 10, type: '每日登录', daysAgo: 0 },
-      { integral: 20, type: '分享装修案例', daysAgo: 1 },
-      { integral: 10, type: '每日登录', daysAgo: 3 },
+      { integral: pointAwards.dailySignIn, type: '每日登录', daysAgo: 0 },
+      { integral: pointAwards.caseShared, type: '分享装修案例', daysAgo: 1 },
+      { integral: pointAwards.dailySignIn, type: '每日登录', daysAgo: 3 },
       { integral: 300, type: '购物返积分', daysAgo: 12 },
-      { integral: 50, type: '完善个人资料', daysAgo: 27 },
+      { integral: pointAwards.profileCompleted, type: '完善个人资料', daysAgo: 27 },
       { integral: 200, type: '预约验房', daysAgo: 45 },
-      { integral: 10, type: '每日登录', daysAgo: 58 },
+      { integral: pointAwards.dailySignIn, type: '每日登录', daysAgo: 58 },
       { integral: 480, type: '购物返积分', daysAgo: 83 },
       { integral: 100, type: '邀请好友注册', daysAgo: 120 },
       { integral: 100, type: '新用户注册', daysAgo: 160 },
@@ -136,8 +137,8 @@ export const personalSeeds: PersonalSeed[] = [
       { kind: 'living', tag: '日式客厅', daysAgo: 20 },
     ],
     points: [
-      { integral: 10, type: '每日登录', daysAgo: 0 },
-      { integral: 50, type: '完善个人资料', daysAgo: 15 },
+      { integral: pointAwards.dailySignIn, type: '每日登录', daysAgo: 0 },
+      { integral: pointAwards.profileCompleted, type: '完善个人资料', daysAgo: 15 },
       { integral: 500, type: '购物返积分', daysAgo: 70 },
     ],
     vouchers: [

@@ -1,4 +1,5 @@
 import type { RoomKind } from '../pictures/room';
+import { drawCost, drawsPerDay } from '../rules/lottery';
 
 /**
  * Demo content of the home services and the subsidy campaign: case crews and messages, the
@@ -72,14 +73,10 @@ export const prizes: readonly PrizeSeed[] = [
   { awards: 10, name: '，谢谢参与', weight: 20 },
 ];
 
-/** What a signed-in user's draw costs, and how many draws a user has a day. */
-export const drawCost = 10;
-export const drawsPerDay = 3;
-
 // Escaped line ends stand inside the text, where they break a line; between blocks they would add blank lines.
 export const drawRules = [
   '<h3>抽奖规则</h3>',
-  '<p>\\t1. 登录用户每次抽奖消耗<strong>10积分</strong>，每人每天最多抽奖<strong>3次</strong>。</p>',
+  `<p>\\t1. 登录用户每次抽奖消耗<strong>${drawCost}积分</strong>，每人每天最多抽奖<strong>${drawsPerDay}次</strong>。</p>`,
   '<p>\\t2. 未登录用户可免费抽奖，中奖后填写手机号码领取奖品。</p>',
   '<p>\\t3. 实物奖品将在7个工作日内由客服联系发放；\\r\\n装修基金与建材券在签约时抵扣。</p>',
   '<p>\\t4. 本活动最终解释权归安居家装所有。</p>',

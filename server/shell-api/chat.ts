@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type ShellApi, shellApiPaths } from '../../protocol/shell-api';
 import { requestToken, sessionUid } from '../auth/session';
 import { addMessage, isMember, messageLimit, messagesOf, messageText } from '../handlers/chat/store';
 import type { ShellApiDeps } from './deps';
@@ -17,7 +18,7 @@ function groupOf(request: FastifyRequest): number | null {
 export function registerChat(app: FastifyInstance, deps: ShellApiDeps): void {
   const { db } = deps;
 
-  async function member(request: FastifyRequest): Promise<{ userId: number; groupId: number } | number> {
+  async function member(request: FastifyRequest): Promise<{ userId: number; groupId: number } | 401 | 404> {
     const uid = await sessionUid(db, requestToken(request), deps.now());
     if (uid === null) return 401;
     const groupId = groupOf(request);
@@ -25,9 +26,9 @@ export function registerChat(app: FastifyInstance, deps: ShellApiDeps): void {
     return { userId: Number(uid), groupId };
   }
 
-  const refusals: Record<number, string> = { 401: '请先登录', 404: '群聊不存在' };
+  const refusals = { 401: '请先登录', 404: '群聊不存在' };
 
-  app.get('/shell-api/chat/:group', async (request, reply) => {
+  app.get<ShellApi['chat']>(shellApiPaths.chat, async (request, reply) => {
     const who = await member(request);
     if (typeof who === 'number') return reply.code(who).send({ ok: false, error: refusals[who] });
     const group = await db
@@ -51,11 +52,10 @@ export function registerChat(app: FastifyInstance, deps: ShellApiDeps): void {
     };
   });
 
-  app.post('/shell-api/chat/:group', async (request, reply) => {
+  app.post<ShellApi['chatSend']>(shellApiPaths.chatSend, async (request, reply) => {
     const who = await member(request);
     if (typeof who === 'number') return reply.code(who).send({ ok: false, error: refusals[who] });
-    const body = request.body as { text?: unknown } | null;
-    const text = messageText(body?.text);
+    const text = messageText((request.body as { text?: unknown } | null)?.text);
     if (text === null)
       return reply.code(400).send({ ok: false, error: `消息不能为空，且不超过${messageLimit}字` });
     const id = await addMessage(db, who.userId, who.groupId, text, deps.now());

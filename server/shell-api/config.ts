@@ -1,18 +1,8 @@
+import type { ShellConfig } from '../../protocol/shell-api';
 import type { Db } from '../db/open';
 
-export interface ShellConfig {
-  cid: string;
-  cities: { name: string; province: string }[];
-  /** The city a new install starts in, and its province. */
-  city: string;
-  province: string;
-  version: string;
-  logoName: string;
-  dlTip: string;
-}
-
-/** What the web shell seeds its settings store from. */
-export async function readConfig(db: Db, cid: number, version: string): Promise<ShellConfig> {
+/** What the web shell seeds its settings store from; whether it may show sent codes is the route's. */
+export async function readConfig(db: Db, cid: number, version: string): Promise<Omit<ShellConfig, 'devSms'>> {
   const company = await db
     .selectFrom('companies')
     .select(['name', 'logo_name', 'dl_tip'])

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { type ShellApi, shellApiPaths } from '../../protocol/shell-api';
 import { requestToken, sessionUid } from '../auth/session';
 import { moveOrder, OrderState } from '../handlers/shop/order-store';
 import type { ShellApiDeps } from './deps';
@@ -16,7 +17,7 @@ function orderId(body: unknown): number | null {
  * signed-in owner, and only an order that awaits payment; anything else changes nothing.
  */
 export function registerPay(app: FastifyInstance, deps: ShellApiDeps): void {
-  app.post('/shell-api/pay', async (request, reply) => {
+  app.post<ShellApi['pay']>(shellApiPaths.pay, async (request, reply) => {
     const now = deps.now();
     const uid = await sessionUid(deps.db, requestToken(request), now);
     if (uid === null) return reply.code(401).send({ ok: false, error: '请先登录' });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type ShellApi, shellApiPaths } from '../../protocol/shell-api';
 import { requestToken, sessionUid } from '../auth/session';
 import { lockKey } from '../db/lock';
 import type { Db } from '../db/open';
@@ -94,31 +95,34 @@ export function registerPictureUploads(app: FastifyInstance, deps: ShellApiDeps)
       return handleError(error, request, reply);
     });
 
-    scope.post<{ Querystring: { uid?: string } }>('/shell-api/photo', async (request, reply) => {
-      const who = await uploader(request, deps, request.query.uid ?? '');
-      if (typeof who !== 'number') return refused(reply, who);
-      const picture = received('user', request.body);
-      if ('error' in picture) return refused(reply, picture);
-      const refusal = await deps.db.transaction().execute(async (trx) => {
-        const user = await trx.selectFrom('users').select('logo').where('id', '=', who).executeTakeFirst();
-        // the photo it replaces is deleted, when it is one this user uploaded (not a drawn one)
-        const old = await trx
-          .selectFrom('pictures')
-          .select(['path', 'size'])
-          .where('path', '=', user?.logo ?? '')
-          .where('owner_id', '=', who)
-          .executeTakeFirst();
-        const refusal = await keep(trx, who, picture, deps.now(), old);
-        if (refusal) return refusal;
-        await trx.updateTable('users').set({ logo: picture.path }).where('id', '=', who).execute();
-        if (old) await trx.deleteFrom('pictures').where('path', '=', old.path).execute();
-        return undefined;
-      });
-      if (refusal) return refused(reply, refusal);
-      return { ok: true, logo: picture.path };
-    });
+    scope.post<ShellApi['photo'] & { Querystring: { uid?: string } }>(
+      shellApiPaths.photo,
+      async (request, reply) => {
+        const who = await uploader(request, deps, request.query.uid ?? '');
+        if (typeof who !== 'number') return refused(reply, who);
+        const picture = received('user', request.body);
+        if ('error' in picture) return refused(reply, picture);
+        const refusal = await deps.db.transaction().execute(async (trx) => {
+          const user = await trx.selectFrom('users').select('logo').where('id', '=', who).executeTakeFirst();
+          // the photo it replaces is deleted, when it is one this user uploaded (not a drawn one)
+          const old = await trx
+            .selectFrom('pictures')
+            .select(['path', 'size'])
+            .where('path', '=', user?.logo ?? '')
+            .where('owner_id', '=', who)
+            .executeTakeFirst();
+          const refusal = await keep(trx, who, picture, deps.now(), old);
+          if (refusal) return refusal;
+          await trx.updateTable('users').set({ logo: picture.path }).where('id', '=', who).execute();
+          if (old) await trx.deleteFrom('pictures').where('path', '=', old.path).execute();
+          return undefined;
+        });
+        if (refusal) return refused(reply, refusal);
+        return { ok: true, logo: picture.path };
+      },
+    );
 
-    scope.post('/shell-api/favourite', async (request, reply) => {
+    scope.post<ShellApi['favourite']>(shellApiPaths.favourite, async (request, reply) => {
       const who = await uploader(request, deps);
       if (typeof who !== 'number') return refused(reply, who);
       const picture = received('favourite', request.body);

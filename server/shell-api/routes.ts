@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { shellApiPaths as paths, type ShellApi } from '../../protocol/shell-api';
 import {
   clearSessionCookie,
   createSession,
@@ -9,7 +10,8 @@ import {
 } from '../auth/session';
 import { findOrCreateUser } from '../auth/users';
 import { isLocalRequest } from '../edges/local';
-import { checkVerificationCode, deliveryFailed, isMobileNumber, sendVerificationCode } from '../sms';
+import { isMobileNumber } from '../rules/phone';
+import { checkVerificationCode, deliveryFailed, sendVerificationCode } from '../sms';
 import { registerChat } from './chat';
 import { companyName, readConfig } from './config';
 import type { ShellApiDeps } from './deps';
@@ -30,12 +32,12 @@ export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void
   const { db } = deps;
 
   // the shell shows a sent code in its sign-in sheet only while it could list it here
-  app.get('/shell-api/config', async (request) => ({
+  app.get<ShellApi['config']>(paths.config, async (request) => ({
     ...(await readConfig(db, deps.cid, deps.version)),
     devSms: deps.outbox.on() && isLocalRequest(request),
   }));
 
-  app.post('/shell-api/login/code', async (request, reply) => {
+  app.post<ShellApi['loginCode']>(paths.loginCode, async (request, reply) => {
     const phone = field(request.body, 'phone');
     const sent = await sendVerificationCode(
       { db, sink: deps.sms, now: deps.now(), signature: () => companyName(db, deps.cid), client: request.ip },
@@ -50,7 +52,7 @@ export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void
     return { ok: true };
   });
 
-  app.post('/shell-api/login', async (request, reply) => {
+  app.post<ShellApi['login']>(paths.login, async (request, reply) => {
     const phone = field(request.body, 'phone');
     const code = field(request.body, 'code');
     if (!isMobileNumber(phone)) return reply.code(400).send({ ok: false, error: '请输入正确的手机号码！' });
@@ -64,17 +66,17 @@ export function registerShellApi(app: FastifyInstance, deps: ShellApiDeps): void
     return { ok: true, uid: String(userId) };
   });
 
-  app.post('/shell-api/logout', async (request, reply) => {
+  app.post<ShellApi['logout']>(paths.logout, async (request, reply) => {
     await endSession(db, requestToken(request));
     clearSessionCookie(reply);
     return { ok: true };
   });
 
-  app.get('/shell-api/session', async (request) => ({
+  app.get<ShellApi['session']>(paths.session, async (request) => ({
     uid: await sessionUid(db, requestToken(request), deps.now()),
   }));
 
-  app.get('/shell-api/sms', async (request, reply) => {
+  app.get<ShellApi['sms']>(paths.sms, async (request, reply) => {
     if (!deps.outbox.on() || !isLocalRequest(request))
       return reply.code(404).send({ ok: false, error: '未找到' });
     return deps.outbox.latest(smsListLength, deps.now());

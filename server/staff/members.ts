@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import { isMobileNumber } from '../sms';
+import { isMobileNumber } from '../rules/phone';
 
 /** Adding and disabling staff members, for the `staff` command. */
 

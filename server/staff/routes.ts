@@ -9,9 +9,10 @@ import {
 import type { Db } from '../db/open';
 import { handleError } from '../edges/errors';
 import { messageLimit, messageText } from '../handlers/chat/store';
+import { isMobileNumber } from '../rules/phone';
 import { companyName } from '../shell-api/config';
 import { pictureKind } from '../shell-api/picture-kind';
-import { checkVerificationCode, deliveryFailed, isMobileNumber, sendVerificationCode } from '../sms';
+import { checkVerificationCode, deliveryFailed, sendVerificationCode } from '../sms';
 import type { SmsSender } from '../sms-sender';
 import {
   activeStaffByPhone,

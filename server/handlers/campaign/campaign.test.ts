@@ -74,6 +74,8 @@ onEachEngine((start) => {
       expect((await claim('13987654321', String(shown.id), ids)).body).toEqual({ status: 1 });
     });
 
+    // On SQLite these run one after another whatever the code does (a transaction holds the
+    // write lock from its start): only PostgreSQL can show a missing guard.
     it('two claims of one number at once grant one', async () => {
       const shown = await campaign();
       const answers = await Promise.all(
@@ -92,9 +94,13 @@ onEachEngine((start) => {
         status: 0,
         message: expect.any(String),
       });
+      // a list of which one subsidy is not the campaign's claims none of it
+      const mixed = `${shown.list[0].id},999999`;
+      expect((await claim('13933334444', String(shown.id), mixed)).body).toMatchObject({ status: 0 });
       expect((await claim('13933334444', String(shown.id), '1,x')).status).toBe(400);
       expect((await claim('2393333444', String(shown.id), String(shown.list[0].id))).status).toBe(400);
-      // none of these used up the number
+      // none of these used up the number or counted a claim
+      expect((await campaign()).list[0].number).toBe(shown.list[0].number);
       expect((await claim('13933334444', String(shown.id), String(shown.list[0].id))).body).toEqual({
         status: 1,
       });

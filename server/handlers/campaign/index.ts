@@ -1,7 +1,7 @@
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
 import * as p from '../../api/params';
 import { transact } from '../../db/transact';
-import { phoneNumber } from '../../rules/services';
+import { phoneParam } from '../../rules/phone';
 
 /** The current campaign with its subsidies; each subsidy counts the people who claimed it. */
 export async function activity(
@@ -59,7 +59,7 @@ export async function ApplyActivity(
   params: Params<'ApplyActivity'>,
   ctx: ActionContext,
 ): Promise<Reply<'ApplyActivity'>> {
-  const phone = phoneNumber(params.phone, 'phone');
+  const phone = phoneParam(params.phone, 'phone');
   const campaignId = p.id(params.campaign_id, 'campaign_id');
   const raw = p.text(params.id, 'id').trim();
   const ids = raw === '' ? [] : raw.split(',').map((id) => p.id(id, 'id'));

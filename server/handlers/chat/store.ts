@@ -1,4 +1,5 @@
 import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
+import { chatMessageLimit } from '../../../protocol/shell-api';
 import { lockKey } from '../../db/lock';
 import type { Db } from '../../db/open';
 import type { Tables } from '../../db/tables';
@@ -9,8 +10,8 @@ import { messagesPerMinute, messageWindowMs } from '../../rules/limits';
  * a group the customer is not a member of reads as no group at all.
  */
 
-/** How long a message may be, in characters. */
-export const messageLimit = 500;
+/** How long a message may be, in characters: the limit the shell's field stops at. */
+export const messageLimit = chatMessageLimit;
 /** How many of the latest messages a chat shows. */
 export const shownMessages = 200;
 

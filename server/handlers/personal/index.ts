@@ -2,6 +2,7 @@ import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context
 import * as p from '../../api/params';
 import { dateText, dayOf, daysAgo, startOfDay } from '../../rules/days';
 import { priceText } from '../../rules/money';
+import { pointRulesText } from '../../rules/points';
 import { ownUser } from '../access';
 
 /** How the server says that a change did not happen, in words the screens may show. */
@@ -75,18 +76,10 @@ export async function myIntegral(
   };
 }
 
-const pointRules = [
-  '每日首次登录：10积分',
-  '完善个人资料：50积分',
-  '分享装修案例：20积分',
-  '购物：每消费1元返1积分',
-  '100积分可抵扣1元',
-];
-
 /** The company's points rules; the screen keeps its own texts and only logs these. */
 export async function integralRule(params: Params<'integralRule'>): Promise<Reply<'integralRule'>> {
   p.text(params.cid, 'cid');
-  return { rules: pointRules };
+  return { rules: [...pointRulesText] };
 }
 
 /** A voucher still counts on its last day and no longer from the day after. */

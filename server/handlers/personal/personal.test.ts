@@ -73,6 +73,16 @@ onEachEngine((start) => {
       expect(points.record[0].time).toBe(1);
     });
 
+    // today's points were earned at 10:00 in China (the test clock's start)
+    it.each([
+      ['23:30 the same day', 13.5, 0],
+      ['00:30 the next day, less than 24 hours later', 14.5, 1],
+    ])('points of 10:00 read at %s', async (_, hours, days) => {
+      server.clock.advance(hours * 3_600_000);
+      const points = await act(wang, 'myIntegral', { uid: wang.uid });
+      expect(points.record[0].time).toBe(days);
+    });
+
     it("answers no points for another user's uid", async () => {
       expect(await act(li, 'myIntegral', { uid: wang.uid })).toEqual({ integral: 0, record: [] });
     });
@@ -120,6 +130,7 @@ onEachEngine((start) => {
       expect(await act(li, 'cardGet', { id: String(open.id) })).toMatchObject({ status: 0 });
       expect(await act(undefined, 'cardGet', { id: String(open.id) })).toBe('请先登录');
 
+      // two claims at once: only PostgreSQL can show a missing guard (SQLite runs them one after another)
       const both = await Promise.all([1, 2].map(() => act(wang, 'cardGet', { id: String(open.id) })));
       expect(both.map((r) => r.status).sort()).toEqual([0, 1]);
       const after: Card[] = await list(wang);

@@ -37,6 +37,13 @@ onEachEngine((start) => {
       expect((await profile(wang))[key]).toBe(longest);
     });
 
+    it(`counts an emoji as one character: ${limit} pass, ${limit + 1} do not`, async () => {
+      const emoji = '😀'.repeat(limit);
+      expect(await act(wang, action, { uid: wang.uid, [key]: emoji })).toEqual({ status: 1 });
+      expect(await act(wang, action, { uid: wang.uid, [key]: `${emoji}😀` })).toMatchObject({ status: 0 });
+      expect((await profile(wang))[key]).toBe(emoji);
+    });
+
     it("changes nothing for another user's uid", async () => {
       const before = (await profile(wang))[key];
       expect(await act(li, action, { uid: wang.uid, [key]: value })).toMatchObject({ status: 0 });

@@ -2,7 +2,7 @@ import { profileLimits } from '../../../protocol/profile-limits';
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
 import * as p from '../../api/params';
 import { normalName } from '../../rules/names';
-import { isMobileNumber } from '../../sms';
+import { isMobileNumber } from '../../rules/phone';
 import { ownUser } from '../access';
 import { refused } from './index';
 

@@ -1,8 +1,9 @@
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
 import * as p from '../../api/params';
 import { lockKey } from '../../db/lock';
+import { timeText } from '../../rules/days';
+import { shortText } from '../../rules/form-values';
 import { messagesPerMinute, messageWindowMs } from '../../rules/limits';
-import { shortText, shownTime } from '../../rules/services';
 import { ownUser } from '../access';
 
 /** The longest message a user may leave on a case, in characters. */
@@ -49,7 +50,7 @@ export async function messageList(
   return rows.map((row) => ({
     logo: row.logo === '' ? null : row.logo,
     nickname: row.nickname === '' ? null : row.nickname,
-    time: shownTime(Number(row.created_at)),
+    time: timeText(Number(row.created_at)),
     content: row.content,
   }));
 }

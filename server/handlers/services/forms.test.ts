@@ -38,6 +38,29 @@ onEachEngine((start) => {
       expect((await ask('quoPerson', {})).body).toEqual([]);
     });
 
+    it('counts today by the calendar (UTC+8): a quote of 10:00 counts until 23:59, not at 00:00', async () => {
+      const fresh = await start({ codeInReply: true });
+      try {
+        const user = await signIn(fresh.app, '13800138001');
+        const askFresh = asker(() => fresh.app);
+        // the test clock starts at 10:00 in China
+        await askFresh('Quotation', quote(user.uid), user.cookie);
+        fresh.clock.advance(13 * 3_600_000 + 59 * 60_000);
+        expect((await askFresh('quoPerson', {})).body).toHaveLength(1);
+        fresh.clock.advance(60_000);
+        expect((await askFresh('quoPerson', {})).body).toEqual([]);
+      } finally {
+        await fresh.close();
+      }
+    });
+
+    it.each(['area', 'city', 'progress', 'style', 'level', 'phone', 'price'])(
+      'refuses a quote without its %s',
+      async (field) => {
+        expect((await ask('Quotation', quote(wang.uid, { [field]: '' }), wang.cookie)).status).toBe(400);
+      },
+    );
+
     it.each([
       ['a choice that is not offered', { style: '赛博朋克' }],
       ['an area that is no number', { area: '九十八' }],

@@ -2,25 +2,23 @@ import { quoteChoices } from '../../../protocol/quote-choices';
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
 import * as p from '../../api/params';
 import { lockKey } from '../../db/lock';
-import { amount, choice, localDay, nameText, phoneNumber, shortText } from '../../rules/services';
+import { dayMs, dayOf, startOfDay } from '../../rules/days';
+import { amount, choice, nameText, shortText } from '../../rules/form-values';
+import { phoneParam } from '../../rules/phone';
 import { ownUser } from '../access';
-
-const hour = 3_600_000;
 
 /** Who got an estimate today (Chinese calendar day): one element per user, nothing about them. */
 export async function quoPerson(
   _params: Params<'quoPerson'>,
   { db, now }: ActionContext,
 ): Promise<Reply<'quoPerson'>> {
-  const today = localDay(now);
-  // the Chinese day began at 16:00 UTC of the day before
-  const start = Date.parse(`${today}T00:00:00+08:00`);
+  const start = startOfDay(dayOf(now));
   const rows = await db
     .selectFrom('quotations')
     .select('user_id')
     .distinct()
     .where('created_at', '>=', start)
-    .where('created_at', '<', start + 24 * hour)
+    .where('created_at', '<', start + dayMs)
     .execute();
   return rows.map((_, n) => ({ n: n + 1 }));
 }
@@ -38,7 +36,7 @@ export async function Quotation(
     progress: choice(params.progress, 'progress', quoteChoices.progress.options),
     style: choice(params.style, 'style', quoteChoices.style.options),
     level: choice(params.level, 'level', quoteChoices.level.options),
-    phone: phoneNumber(params.phone, 'phone'),
+    phone: phoneParam(params.phone, 'phone'),
     price_fen: Math.round(amount(params.price, 'price') * 100),
   };
   await ctx.db

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { anonymousDrawsPerDay, claimsPerNumberPerDay } from '../../rules/limits';
-import { drawCost, drawsPerDay } from '../../seed/services-content';
+import { drawCost, drawsPerDay } from '../../rules/lottery';
 import { asker, onEachEngine, signIn, type TestServer } from '../../testing';
 import { handlers } from '../index';
 import { lotteryHandlers } from './lottery';
@@ -53,12 +53,29 @@ onEachEngine((start) => {
       expect((await ask('luckyDraw', { uid: wang.uid, cid: '1' }, wang.cookie)).body.awards).toBe(1);
     });
 
+    it('counts the day’s draws per user: one user’s draws leave another’s untouched', async () => {
+      for (let i = 0; i < drawsPerDay; i++) await ask('luckyDraw', { uid: wang.uid, cid: '1' }, wang.cookie);
+      expect((await ask('luckyDraw', { uid: wang.uid, cid: '1' }, wang.cookie)).body).toEqual({ msg: 2 });
+      expect((await ask('luckyDraw', { uid: li.uid, cid: '1' }, li.cookie)).body.awards).toBe(1);
+    });
+
+    it('counts the day by the calendar (UTC+8): 23:59 is still the same day, 00:00 the next', async () => {
+      // the test clock starts at 10:00 in China
+      for (let i = 0; i < drawsPerDay; i++) await ask('luckyDraw', { uid: wang.uid, cid: '1' }, wang.cookie);
+      server.clock.advance(13 * 3_600_000 + 59 * 60_000);
+      expect((await ask('luckyDraw', { uid: wang.uid, cid: '1' }, wang.cookie)).body).toEqual({ msg: 2 });
+      server.clock.advance(60_000);
+      expect((await ask('luckyDraw', { uid: wang.uid, cid: '1' }, wang.cookie)).body.awards).toBe(1);
+    });
+
     it('answers msg 4 without drawing for a user short of points', async () => {
       const poor = await signIn(server.app, '13966660000');
       expect((await ask('luckyDraw', { uid: poor.uid, cid: '1' }, poor.cookie)).body).toEqual({ msg: 4 });
       expect((await ask('prizeList', { uid: poor.uid }, poor.cookie)).body).toEqual([]);
     });
 
+    // On SQLite every transaction holds the write lock from its start, so these draws run one
+    // after another whatever the code does; only PostgreSQL can show a missing lock here.
     it('draws at once never go past the day’s limit or below zero points', async () => {
       const asked = Array.from({ length: drawsPerDay + 3 }, () =>
         ask('luckyDraw', { uid: li.uid, cid: '1' }, li.cookie),

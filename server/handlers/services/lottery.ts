@@ -4,9 +4,10 @@ import * as p from '../../api/params';
 import { lockKey } from '../../db/lock';
 import type { Db } from '../../db/open';
 import { takeHit } from '../../db/rate';
-import { anonymousDrawsPerDay, chineseDayStart, claimsPerNumberPerDay } from '../../rules/limits';
-import { isWinning, localDay, phoneNumber, pickPrize, shownTime } from '../../rules/services';
-import { drawCost, drawsPerDay } from '../../seed/services-content';
+import { dateText, dayOf, startOfDay, timeText } from '../../rules/days';
+import { anonymousDrawsPerDay, claimsPerNumberPerDay } from '../../rules/limits';
+import { drawCost, drawsPerDay, isWinning, pickPrize, winningAwards } from '../../rules/lottery';
+import { phoneParam } from '../../rules/phone';
 import { ownUser } from '../access';
 
 type Draw = Reply<'luckyDraw'>;
@@ -50,7 +51,7 @@ export function lotteryHandlers(random: () => number = systemRandom) {
         user_id: userId,
         awards: prize.awards,
         prize: prize.name,
-        day: localDay(now),
+        day: dateText(now),
         created_at: now,
       })
       .execute();
@@ -71,7 +72,7 @@ export function lotteryHandlers(random: () => number = systemRandom) {
         .selectFrom('draws')
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .where('user_id', '=', userId)
-        .where('day', '=', localDay(ctx.now))
+        .where('day', '=', dateText(ctx.now))
         .executeTakeFirstOrThrow();
       if (Number(today.n) >= drawsPerDay) return { msg: 2 };
       const spent = await trx
@@ -102,7 +103,7 @@ export function lotteryHandlers(random: () => number = systemRandom) {
         trx,
         'anonymous-draw',
         subjects,
-        chineseDayStart(ctx.now),
+        startOfDay(dayOf(ctx.now)),
         anonymousDrawsPerDay,
         ctx.now,
       );
@@ -117,7 +118,7 @@ export function lotteryHandlers(random: () => number = systemRandom) {
     ctx: ActionContext,
   ): Promise<Reply<'logoutPrize'>> {
     const token = p.text(params.prize_id, 'prize_id').trim();
-    const phone = phoneNumber(params.phone, 'phone');
+    const phone = phoneParam(params.phone, 'phone');
     return ctx.db.transaction().execute(async (trx) => {
       // the number is not proven, so what one number may claim a day is limited
       await lockKey(trx, `claim:${phone}`);
@@ -125,7 +126,7 @@ export function lotteryHandlers(random: () => number = systemRandom) {
         .selectFrom('draws')
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .where('claim_phone', '=', phone)
-        .where('claimed_at', '>=', chineseDayStart(ctx.now))
+        .where('claimed_at', '>=', startOfDay(dayOf(ctx.now)))
         .executeTakeFirstOrThrow();
       if (Number(today.n) >= claimsPerNumberPerDay) return { status: 0 };
       const claimed = await trx
@@ -134,8 +135,8 @@ export function lotteryHandlers(random: () => number = systemRandom) {
         .where('token', '=', token)
         .where('user_id', 'is', null)
         .where('claimed_at', 'is', null)
-        .where('awards', '>=', 1)
-        .where('awards', '<=', 6)
+        .where('awards', '>=', winningAwards.first)
+        .where('awards', '<=', winningAwards.last)
         .executeTakeFirst();
       return { status: Number(claimed.numUpdatedRows) === 1 ? 1 : 0 };
     });
@@ -155,7 +156,7 @@ export function lotteryHandlers(random: () => number = systemRandom) {
       .execute();
     return rows
       .filter((row) => isWinning(row.awards))
-      .map((row) => ({ prize: row.prize, time: shownTime(Number(row.created_at)) }));
+      .map((row) => ({ prize: row.prize, time: timeText(Number(row.created_at)) }));
   }
 
   return { luckyDraw, logoutDraw, logoutPrize, prizeList } satisfies HandlerSet;

@@ -52,6 +52,15 @@ onEachEngine((start) => {
     expect(await countOf('杭州', '良渚文化村')).toBe(2 + 3);
   });
 
+  it('counts a household once per compound: the same phone in another compound or city counts there', async () => {
+    await ask('Amountroom', enrol('', '三墩小区', { phone: '13700000009' }));
+    await ask('Amountroom', enrol('', '四墩小区', { phone: '13700000009' }));
+    await ask('Amountroom', enrol('', '三墩小区', { phone: '13700000009', city: '苏州' }));
+    expect(await countOf('杭州', '三墩小区')).toBe(1);
+    expect(await countOf('杭州', '四墩小区')).toBe(1);
+    expect(await countOf('苏州', '三墩小区')).toBe(1);
+  });
+
   it('enrols nobody for another user’s uid, and refuses a date or phone of the wrong form', async () => {
     await ask('Amountroom', enrol(li.uid, '冒名小区'), wang.cookie);
     expect(await countOf('杭州', '冒名小区')).toBe(0);

@@ -2,7 +2,8 @@ import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context
 import * as p from '../../api/params';
 import { lockKey } from '../../db/lock';
 import type { Db } from '../../db/open';
-import { dateText, nameText, phoneNumber } from '../../rules/services';
+import { dateParam, nameText } from '../../rules/form-values';
+import { phoneParam } from '../../rules/phone';
 import { ownUser } from '../access';
 
 /** The compounds of a city by the owners enrolled in them, most first; "null" when there are none. */
@@ -54,8 +55,8 @@ export async function Amountroom(
     company_id: p.id(params.cid, 'cid'),
     city: nameText(params.city, 'city', 20),
     community: nameText(params.community, 'community', 40),
-    inspect_on: dateText(params.time, 'time'),
-    phone: phoneNumber(params.phone, 'phone'),
+    inspect_on: dateParam(params.time, 'time'),
+    phone: phoneParam(params.phone, 'phone'),
   };
   const anonymous = (params.uid ?? '').trim() === '';
   const userId = anonymous ? null : ownUser(params.uid, ctx);

@@ -1,6 +1,8 @@
 import { sql } from 'kysely';
 import { isPostgres } from '../../db/lock';
 import type { Db } from '../../db/open';
+import { dateText } from '../../rules/days';
+import { fenOfPoints } from '../../rules/points';
 
 /** Order states as stored; the orders screen's tabs are states 1 to 4. */
 export const OrderState = {
@@ -35,7 +37,7 @@ export type Placed =
 
 /** "20250301" + the record id, six digits at least: unique, and readable over the phone. */
 export function orderNumber(now: number, id: number): string {
-  const day = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10).replaceAll('-', '');
+  const day = dateText(now).replaceAll('-', '');
   return `${day}${String(id).padStart(6, '0')}`;
 }
 
@@ -96,7 +98,7 @@ function placeOrderInTransaction(db: Db, order: NewOrder): Promise<Placed> {
         .executeTakeFirst();
       if (Number(spent.numUpdatedRows) !== 1) return { ok: false, reason: '可用积分不够了' };
     }
-    const amountFen = order.goodsFen - order.points;
+    const amountFen = order.goodsFen - fenOfPoints(order.points);
     // a placeholder number keeps the column unique until the id is known
     const placeholder = `new-${order.userId}-${order.now}-${Math.random()}`;
     const { id } = await trx

@@ -179,6 +179,8 @@ onEachEngine((start) => {
     });
   });
 
+  // On SQLite these run one after another whatever the code does (a transaction holds the
+  // write lock from its start): only PostgreSQL can show a missing guard.
   describe('at the same time', () => {
     it('places exactly one of 20 simultaneous orders that each spend most of the balance', async () => {
       const line = await sofaLine({ goodquantity: '1' });

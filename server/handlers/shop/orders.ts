@@ -2,6 +2,7 @@ import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context
 import * as p from '../../api/params';
 import type { Db } from '../../db/open';
 import { amountText, fenOf, priceText, wholeOf } from '../../rules/money';
+import { fenOfPoints } from '../../rules/points';
 import { ownUser } from '../access';
 import type { GoodOption } from './catalogue';
 import { beyondLimits, totalBeyondLimit } from './limits';
@@ -152,7 +153,7 @@ export async function makeOrder(
   if (tooMuch) return refused(tooMuch);
   const points = fields.integral === undefined ? 0 : wholeOf(fields.integral, 0);
   if (points === null) return refused('积分有误');
-  if (points > checked.goodsFen) return refused('积分使用过多，商品总价不能低于0');
+  if (fenOfPoints(points) > checked.goodsFen) return refused('积分使用过多，商品总价不能低于0');
   const placed = await placeOrder(ctx.db, {
     userId,
     lines: checked.lines,
