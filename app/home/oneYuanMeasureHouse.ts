@@ -76,6 +76,8 @@ function communityThumb(reply: CompoundRanking): void {
 }
 
 function showIndex(profile: UserProfile): void {
+  // a number already typed is the user's choice, also when a sign-in brings the profile later
+  if (field('phone').value !== '') return;
   if (isKnownUser(profile) && !isAbsent(profile.phone)) field('phone').value = String(profile.phone);
 }
 
@@ -154,6 +156,10 @@ defineScreen({
     communityThumb: replyTo('applyList', communityThumb),
   },
   onRenderError: 'silent',
+  // after a sign-in the form stays as typed and the new user's number fills an empty phone field
+  userChanged: ({ uid }) => {
+    if (city !== '') send('Userinfo', { uid: uid ?? '' }, 'showIndex');
+  },
   operations: {
     setCity: (value) => {
       showCity(value);
