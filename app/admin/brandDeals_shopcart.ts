@@ -3,6 +3,7 @@ import { getConfig, showToast, stopProgress } from '../frame/bridge';
 import { type CartLine, cart, writeSettle } from '../frame/cart';
 import { confirmFirst } from '../frame/confirm';
 import { byId } from '../frame/elements';
+import { watchLazyPictures } from '../frame/lazy-pictures';
 import { emptyView } from '../frame/list';
 import { addFen, formatFen, type Hundredths, hundredths, lineAmount, wholeNumber } from '../frame/money';
 import { open } from '../frame/navigation';
@@ -102,6 +103,7 @@ function draw(): void {
     `,
     main,
   );
+  watchLazyPictures(main);
   render(
     html`
       <div class="cart-all">${tickBox(tap.allTick, state.allTicked)}<span class=${tap.allTick}>全选</span></div>

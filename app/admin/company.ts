@@ -3,6 +3,7 @@ import type { CompanyRecord, HomeCase, HomeData } from '../../protocol/replies';
 import { emptyCarousel, startCarousel } from '../frame/carousel';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
+import { watchLazyPictures } from '../frame/lazy-pictures';
 import { emptyState } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
@@ -37,8 +38,7 @@ function showCompanyPictures(record: CompanyRecord): void {
 }
 
 const caseCard = (item: HomeCase) => html`<div class="company-case">
-  <img class=${tap.casePicture} id=${String(item.id)} src=${pictureAddress(frameValues().url, item.logo)} alt=""
-    loading="lazy" />
+  <img class=${tap.casePicture} id=${String(item.id)} data-src=${pictureAddress(frameValues().url, item.logo)} alt="" />
   <div class="company-case-bar"><span>${item.owner}</span><span class="company-case-facts">${item.model}\u00a0\u00a0${item.area}</span></div>
 </div>`;
 
@@ -53,6 +53,7 @@ function showInit(data: HomeData): void {
   const items = list<HomeCase>(data.list);
   cases.classList.remove('company-cases-none');
   render(items.map(caseCard), cases);
+  watchLazyPictures(cases);
 }
 
 defineScreen({

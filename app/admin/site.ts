@@ -4,6 +4,7 @@ import { call, showToast, stopProgress } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
 import { byId } from '../frame/elements';
 import { isSignedIn } from '../frame/gates';
+import { watchLazyPictures } from '../frame/lazy-pictures';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { hasValue, isAbsent } from '../frame/reply';
@@ -127,7 +128,7 @@ const stepRow = (step: (typeof steps)[number], index: number) => html`<div class
       ${stepPhotos[index]!.length === 0 ? html`<span class="site-strip-none">${texts.noPhotos}</span>` : nothing}
       ${stepPhotos[index]!.map(
         (photo) =>
-          html`<img class="site-photo" src=${pictureAddress(frameValues().url, photo.logo)} alt="" loading="lazy" />`,
+          html`<img class="site-photo" data-src=${pictureAddress(frameValues().url, photo.logo)} alt="" />`,
       )}
     </div>
   </div>
@@ -143,6 +144,7 @@ function renderTimeline(record: SiteRecord): void {
   // the strip shows one row of cells: as high as one cell is wide
   sizeAfterRender(() => timeline.querySelectorAll<HTMLElement>('.site-strip'), 0.3);
   squareCells(timeline, '.site-photo');
+  watchLazyPictures(timeline);
 }
 
 /** Puts a notice in place of the whole content. */

@@ -3,6 +3,7 @@ import type { Campaign, SubsidyClaim } from '../../protocol/replies';
 import { setConfig, showToast } from '../frame/bridge';
 import { hideLayer, showLayer } from '../frame/dialog';
 import { byId } from '../frame/elements';
+import { watchLazyPictures } from '../frame/lazy-pictures';
 import { pictureAddress } from '../frame/pictures';
 import { hasValue, isAbsent, looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
@@ -41,9 +42,10 @@ function showDetails(reply: Campaign): void {
   el('company').textContent = String(reply.name ?? '');
   byId('logo', HTMLImageElement).src = pictureAddress(url, reply.logo_img);
   render(
-    reply.honor_img.map((path) => html`<img src=${pictureAddress(url, path)} alt="" loading="lazy" />`),
+    reply.honor_img.map((path) => html`<img data-src=${pictureAddress(url, path)} alt="" />`),
     el('details'),
   );
+  watchLazyPictures(el('details'));
   campaign = reply;
   selected = reply.list.map(() => true);
   drawCards();

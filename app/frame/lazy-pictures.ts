@@ -5,6 +5,10 @@
  * picture comes near the visible part of the screen, its scrolling list included. Once the real
  * picture has loaded (or failed), `data-loading` goes and the placeholder with it. No class name
  * is used, so the picture keeps the class that its row's tap test compares.
+ *
+ * This rather than the browser's `loading="lazy"`: that gives the style no sign of when a picture
+ * has arrived, so the placeholder could never go, and it loads far ahead of the screen, which on a
+ * phone is most of a list.
  */
 
 const pending = 'data-src';

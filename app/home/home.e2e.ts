@@ -130,6 +130,22 @@ test.describe('home case list', () => {
     expect(await screen.calls('showToast')).toEqual([]);
   });
 
+  test('a case picture far below waits until it scrolls near, then loads', async ({ page }) => {
+    const list = Array.from({ length: 12 }, (_, i) => ({
+      ...hangzhou.list[0]!,
+      id: 100 + i,
+      logo: `/Uploads/case/${100 + i}.svg`,
+    }));
+    await openScreen(page, 'home/home', { replies: { indexAd: json({ ...hangzhou, list }) } });
+    const first = page.locator('.home-case img').first();
+    const last = page.locator('.home-case img').last();
+    await expect(first).toHaveAttribute('src', 'http://app.test/Uploads/case/100.svg');
+    await expect(last).toHaveAttribute('data-src', 'http://app.test/Uploads/case/111.svg');
+    await expect(last).not.toHaveAttribute('src', /.+/);
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toHaveAttribute('src', 'http://app.test/Uploads/case/111.svg');
+  });
+
   test('a case picture hands its id on and opens the case', async ({ page }) => {
     const screen = await openScreen(page, 'home/home', { replies: { indexAd: json(hangzhou) } });
     await page.locator('.home-case').nth(1).click();

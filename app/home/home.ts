@@ -5,6 +5,7 @@ import { call, getConfig, log, setConfig } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
+import { watchLazyPictures } from '../frame/lazy-pictures';
 import { emptyState } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
@@ -43,7 +44,7 @@ function requestHome(city: string | undefined): void {
 
 const caseRow = (record: HomeCase) => html`
   <div class="home-case">
-    <img class=${tap.case} id=${String(record.id)} src=${pictureAddress(frameValues().url, record.logo)} alt=${record.owner ?? '装修案例'} loading="lazy" />
+    <img class=${tap.case} id=${String(record.id)} data-src=${pictureAddress(frameValues().url, record.logo)} alt=${record.owner ?? '装修案例'} />
     <div class="home-case-bar">
       <span>${record.owner}</span><span class="home-case-facts">${record.model}  ${record.area}</span>
     </div>
@@ -73,6 +74,7 @@ function showInit(data: HomeData): void {
   log('', `showList:${list.length}`);
   log('', `showList:${JSON.stringify(list)}`);
   render(list.map(caseRow), caseList);
+  watchLazyPictures(caseList);
 }
 
 function callPhone(): void {

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import type { PromotionMember } from '../../protocol/replies';
 import { getConfig } from '../frame/bridge';
 import { byId } from '../frame/elements';
+import { watchLazyPictures } from '../frame/lazy-pictures';
 import { pictureAddress } from '../frame/pictures';
 import { list, record } from '../frame/reply-shape';
 import { send } from '../frame/request';
@@ -16,7 +17,7 @@ let tier = '';
 const member = (row: unknown) => {
   const m = record<PromotionMember>(row, ['nickname', 'total', 'prices']);
   return html`<li>
-    <img src=${pictureAddress(frameValues().url, m.logo)} alt="" loading="lazy" />
+    <img data-src=${pictureAddress(frameValues().url, m.logo)} alt="" />
     <div class="member-name">
       <p>${m.nickname}</p>
       <span class="spread-tag">分销商</span>
@@ -31,6 +32,7 @@ const member = (row: unknown) => {
 function showPro(members: PromotionMember[]): void {
   render([], memberList);
   render(list(members, member), memberList);
+  watchLazyPictures(memberList);
 }
 
 defineScreen({

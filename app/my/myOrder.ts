@@ -3,6 +3,7 @@ import type { CallbackName } from '../../protocol/actions';
 import type { OrderGood, ShopOrder } from '../../protocol/replies';
 import { call, showToast, stopProgress } from '../frame/bridge';
 import { byId } from '../frame/elements';
+import { watchLazyPictures } from '../frame/lazy-pictures';
 import { emptyView } from '../frame/list';
 import { pictureAddress } from '../frame/pictures';
 import { looseEquals } from '../frame/reply';
@@ -68,7 +69,7 @@ function selectTab(type: OrderType): void {
 
 const goodRow = (good: OrderGood) => html`
   <div class="order-good">
-    <img src=${pictureAddress(frameValues().url, good.icon)} alt="" loading="lazy" />
+    <img data-src=${pictureAddress(frameValues().url, good.icon)} alt="" />
     <div class="order-good-text">
       <p class="order-good-title">${good.title}</p>
       <p class="order-good-color">${good.color}</p>
@@ -126,6 +127,7 @@ function showOrders(type: OrderType, reply: unknown): void {
     if (!Array.isArray(reply)) throw new TypeError('not a list');
     const orders = reply as ShopOrder[];
     render(orders.length ? orders.map((order, index) => card(type, order, index)) : emptyState(type), list);
+    watchLazyPictures(list);
     if (type === 1) unpaid = orders;
   } catch {
     render(emptyState(type), list);

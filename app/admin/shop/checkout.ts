@@ -2,6 +2,7 @@ import { html, nothing, render } from 'lit-html';
 import type { DeliveryAddress, OrderResult, UserProfile } from '../../../protocol/replies';
 import { call, showToast } from '../../frame/bridge';
 import { byId } from '../../frame/elements';
+import { watchLazyPictures } from '../../frame/lazy-pictures';
 import { formatFen, type Hundredths, wholeNumber } from '../../frame/money';
 import { open, type ScreenPath } from '../../frame/navigation';
 import { looseEquals } from '../../frame/reply';
@@ -145,6 +146,7 @@ function draw(): void {
     `,
     root,
   );
+  watchLazyPictures(root);
 }
 
 /** The same test for a change of the field and for ticking the box. */

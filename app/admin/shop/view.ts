@@ -33,12 +33,11 @@ export function shopName(name: string) {
   return html`<img class="shop-icon" src=${shopIcon} alt="" /><span class="shop-name">${name}</span>`;
 }
 
-/** A good's picture from the image base. */
+/** A good's picture from the image base; the screen starts it with `watchLazyPictures` after drawing. */
 export function goodPicture(path: unknown) {
   return html`<img
     class="shop-good-picture"
-    src=${pictureAddress(frameValues().url, typeof path === 'string' ? path : '')}
+    data-src=${pictureAddress(frameValues().url, typeof path === 'string' ? path : '')}
     alt=""
-    loading="lazy"
   />`;
 }
