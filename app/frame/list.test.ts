@@ -65,9 +65,12 @@ describe('a reply that is no list', () => {
     },
   );
 
-  it('shows the empty state when the screen says so', () => {
-    expect(piece({ whenBroken: 'text' }).show(null)).toBeNull();
-    expect(texts()).toEqual(['list-empty:暂无记录']);
+  it.each([
+    ['the empty state', 'text' as const, ['list-empty:暂无记录']],
+    ['nothing', 'nothing' as const, []],
+  ])('shows %s when the screen says so', (_, whenBroken, shown) => {
+    expect(piece({ whenBroken }).show(null)).toBeNull();
+    expect(texts()).toEqual(shown);
   });
 
   it('counts an element that fails its check as a broken reply, and a sound one as a row', () => {

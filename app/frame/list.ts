@@ -22,9 +22,10 @@ export interface ListSpec<T> {
   whenEmpty?: 'text' | 'nothing';
   /**
    * A reply that is no list: `refuse` (the default) leaves the region as it was and hands a
-   * `ReplyShapeError` to the screen's render-error policy; `text` shows the empty state.
+   * `ReplyShapeError` to the screen's render-error policy; `text` shows the empty state;
+   * `nothing` empties the region (for a screen that tells it otherwise, e.g. by a toast).
    */
-  whenBroken?: 'refuse' | 'text';
+  whenBroken?: 'refuse' | 'text' | 'nothing';
   /** Checks (or converts) each element; a `ReplyShapeError` from it counts as a broken reply. */
   each?: (element: unknown) => T;
   /** Loads the pictures drawn with `data-src` as they scroll into view. */
@@ -82,6 +83,11 @@ export function listPiece<T>(spec: ListSpec<T>): ListPiece<T> {
     if (items === null) {
       if (spec.whenBroken === 'text') {
         showEmpty();
+        return null;
+      }
+      if (spec.whenBroken === 'nothing') {
+        stopSizing?.();
+        render(null, spec.region);
         return null;
       }
       throw new ReplyShapeError('the reply is not a list');

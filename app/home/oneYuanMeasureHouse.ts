@@ -7,18 +7,12 @@ import { byId } from '../frame/elements';
 import { readFields } from '../frame/form-reader';
 import { behindLogin, isSignedIn } from '../frame/gates';
 import { open } from '../frame/navigation';
-import { isAbsent, isEmpty, looseEquals } from '../frame/reply';
+import { isAbsent, looseEquals } from '../frame/reply';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { isKnownUser } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
-import {
-  clearRanking,
-  dialogMessage,
-  drawRanking,
-  enrolOneClass,
-  type RowWording,
-} from './services/ranking-view';
+import { dialogMessage, enrolOneClass, type RowWording, rankingList } from './services/ranking-view';
 import '../frame/form-rows.css';
 import './oneYuanMeasureHouse.css';
 
@@ -49,24 +43,23 @@ function showCity(value: string): void {
   rankingCity.textContent = value;
 }
 
-function isNoRanking(reply: CompoundRanking): boolean {
-  return reply === 'null' || isAbsent(reply) || isEmpty(reply);
-}
+let wording: RowWording = 'load';
+const rankingRows = rankingList(ranking, () => wording, texts.noRanking);
 
 /** Fills the ranking; the row of `compound` sets the dialog's message. */
 function fillRanking(
   reply: CompoundRanking,
   compound: string,
   messageCity: string,
-  wording: RowWording,
+  rowWording: RowWording,
 ): void {
-  if (isNoRanking(reply) || !Array.isArray(reply)) {
-    clearRanking(ranking);
+  wording = rowWording;
+  const ranks = rankingRows.show(reply);
+  if (!ranks || ranks.length === 0) {
     showToast(texts.noRanking);
     return;
   }
-  drawRanking(ranking, reply, wording);
-  const row = reply.find((rank) => rank.community === compound);
+  const row = ranks.find((rank) => rank.community === compound);
   if (row) message.textContent = dialogMessage(messageCity, compound, row.number);
   stopProgress();
 }
