@@ -3,15 +3,14 @@ import type { CallbackName } from '../../protocol/actions';
 import type { GoodSummary, Subcategory } from '../../protocol/replies';
 import { adCarousel } from '../frame/ad-carousel';
 import { byId } from '../frame/elements';
-import { watchLazyPictures } from '../frame/lazy-pictures';
+import { emptyState, listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
+import { isNullText, record } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { type BoundRender, defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import { goodsOf, subcategoriesOf } from './shop/catalogue-replies';
 import { type CategoryTab, categoryTabs, firstTab } from './shop/catalogue-tabs';
-import '../frame/list.css';
 import './brandDeals.css';
 
 const searchPlaceholder = '搜索商品';
@@ -80,8 +79,6 @@ function selectTab(index: number): void {
   requestTiles(index);
 }
 
-const none = (text: string) => html`<p class="list-empty">${text}</p>`;
-
 const tileCell = (tile: Subcategory) => {
   const id = String(tile.id);
   return html`
@@ -92,15 +89,24 @@ const tileCell = (tile: Subcategory) => {
   `;
 };
 
+/** A category's subcategories: an empty list shows no tiles, the server's "null" says there are none. */
+const tileList = listPiece<Subcategory>({
+  region: grid,
+  rows: (tiles) => tiles.map(tileCell),
+  emptyText: noTilesText,
+  whenEmpty: 'nothing',
+  each: (tile) => record<Subcategory>(tile, ['id', 'icon', 'newTitle']),
+  lazyPictures: true,
+});
+
 function showTiles(reply: unknown): void {
-  render(nothing, grid);
-  const tiles = subcategoriesOf(reply);
-  if (tiles.kind === 'none') {
-    render(none(noTilesText), grid);
+  if (isNullText(reply)) {
+    tileList.showEmpty();
     return;
   }
-  render(tiles.tiles.map(tileCell), grid);
-  watchLazyPictures(grid);
+  // a reply of the wrong shape leaves the grid empty, not as the last category had it
+  render(nothing, grid);
+  tileList.show(reply);
 }
 
 const goodRow = (good: GoodSummary) => {
@@ -116,15 +122,19 @@ const goodRow = (good: GoodSummary) => {
   `;
 };
 
+/** The goods of a subcategory or a search: none at all ("[]" too), or none to show for a broken reply or "null". */
+const goodsList = listPiece<GoodSummary>({
+  region: goods,
+  rows: (shown) => shown.map(goodRow),
+  emptyText: noGoodsText,
+  whenBroken: 'nothing',
+  each: (good) => record<GoodSummary>(good, ['id', 'cover_id', 'title', 'price']),
+  lazyPictures: true,
+});
+
 /** The reply of `goodsList` and of `goodSearch`. */
 function showSlist(reply: unknown): void {
-  const list = goodsOf(reply);
-  if (list.kind === 'noGoods') render(none(noGoodsText), goods);
-  else if (list.kind === 'noneInCategory') render(none(noneInCategoryText), goods);
-  else {
-    render(list.goods.map(goodRow), goods);
-    watchLazyPictures(goods);
-  }
+  if (goodsList.show(reply === '[]' ? [] : reply) === null) emptyState(goods, noneInCategoryText);
 }
 
 function openTile(element: HTMLElement): void {
