@@ -1,10 +1,10 @@
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import type { PromotionMember } from '../../protocol/replies';
 import { getConfig } from '../frame/bridge';
 import { byId } from '../frame/elements';
-import { watchLazyPictures } from '../frame/lazy-pictures';
+import { listPiece } from '../frame/list';
 import { pictureAddress } from '../frame/pictures';
-import { list, record } from '../frame/reply-shape';
+import { record } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
@@ -14,9 +14,7 @@ import './merchants.css';
 const memberList = byId('members');
 let tier = '';
 
-const member = (row: unknown) => {
-  const m = record<PromotionMember>(row, ['nickname', 'total', 'prices']);
-  return html`<li>
+const member = (m: PromotionMember) => html`<li>
     <img data-src=${pictureAddress(frameValues().url, m.logo)} alt="" />
     <div class="member-name">
       <p>${m.nickname}</p>
@@ -27,12 +25,22 @@ const member = (row: unknown) => {
       <p>￥ ${String(m.prices)}</p>
     </div>
   </li>`;
-};
 
-function showPro(members: PromotionMember[]): void {
-  render([], memberList);
-  render(list(members, member), memberList);
-  watchLazyPictures(memberList);
+/** A tier's members: an empty list is an empty screen; a broken one goes to the screen's toast. */
+const members = listPiece<PromotionMember>({
+  region: memberList,
+  rows: (shown) => shown.map(member),
+  // never shown: an empty list shows nothing
+  emptyText: '',
+  whenEmpty: 'nothing',
+  each: (row) => record<PromotionMember>(row, ['nickname', 'total', 'prices']),
+  lazyPictures: true,
+});
+
+function showPro(reply: PromotionMember[]): void {
+  // emptied first: a broken reply leaves no rows of an earlier one
+  render(nothing, memberList);
+  members.show(reply);
 }
 
 defineScreen({
