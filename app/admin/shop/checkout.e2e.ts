@@ -65,6 +65,7 @@ test.describe('buy-now checkout', () => {
     await expect(page.locator('.shop-line')).toContainText('X3');
     await expect(page.locator('.shop-line')).toContainText('￥19.99');
     await expect(page.locator('.shop-line')).toContainText('浅灰色');
+    await expect(page.locator('.list-empty')).toHaveCount(0);
     await expect(total(page)).toHaveText('￥59.97');
     expect((await screen.calls('StopProgress')).length).toBeGreaterThanOrEqual(1);
   });
@@ -137,6 +138,7 @@ test.describe('buy-now checkout', () => {
   }) => {
     const screen = await openBuyNow(page, {}, { goodbuy: '{"goodid":' });
     await expect(page.locator('.shop-name')).toHaveText('美家装饰旗舰店');
+    await expect(page.locator('.list-empty')).toHaveText('没有可提交的商品');
     await expect(page.getByRole('button', { name: '提交订单' })).toBeDisabled();
     await page.getByRole('button', { name: '提交订单' }).click({ force: true });
     expect(await toasts(screen)).toEqual(['当前网络不稳定，建议在WiFi环境下使用']);

@@ -2,7 +2,7 @@ import { html, nothing, render } from 'lit-html';
 import type { DeliveryAddress, OrderResult, UserProfile } from '../../../protocol/replies';
 import { call, showToast } from '../../frame/bridge';
 import { byId } from '../../frame/elements';
-import { watchLazyPictures } from '../../frame/lazy-pictures';
+import { listPiece } from '../../frame/list';
 import { formatFen, type Hundredths, wholeNumber } from '../../frame/money';
 import { open, type ScreenPath } from '../../frame/navigation';
 import { looseEquals } from '../../frame/reply';
@@ -124,6 +124,15 @@ const pointsBlock = () => html`
   </section>
 `;
 
+/** The order lines; none (an unreadable record too) shows that there is nothing to submit. */
+const lineList = (region: HTMLElement) =>
+  listPiece<CheckoutLine>({
+    region,
+    rows: (lines) => lines.map(orderRow),
+    emptyText: noGoodsText,
+    lazyPictures: true,
+  });
+
 function totalText(): string {
   return state.total === undefined ? state.base.text : formatFen(state.total);
 }
@@ -134,7 +143,7 @@ function draw(): void {
       ${addressBlock()}
       <section class="shop-block">
         <div class="shop-head">${shopName(state.shopName)}</div>
-        ${state.lines.map(orderRow)}
+        <div class="checkout-lines"></div>
       </section>
       ${pointsBlock()}
       <footer class="shop-footer">
@@ -146,7 +155,7 @@ function draw(): void {
     `,
     root,
   );
-  watchLazyPictures(root);
+  lineList(root.querySelector<HTMLElement>('.checkout-lines')!).show(state.lines);
 }
 
 /** The same test for a change of the field and for ticking the box. */
