@@ -3,8 +3,7 @@ import type { CompanyRecord, HomeCase, HomeData } from '../../protocol/replies';
 import { emptyCarousel, startCarousel } from '../frame/carousel';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
-import { watchLazyPictures } from '../frame/lazy-pictures';
-import { emptyState } from '../frame/list';
+import { listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
@@ -44,16 +43,22 @@ const caseCard = (item: HomeCase) => html`<div class="company-case">
 
 const placeholderCard = html`<div class="company-case company-case-placeholder" aria-hidden="true"></div>`;
 
+/** The company's cases: a missing list says there are none, an empty one shows nothing. */
+const caseList = listPiece<HomeCase>({
+  region: cases,
+  rows: (items) => items.map(caseCard),
+  emptyText: noCasesText,
+  whenEmpty: 'nothing',
+  lazyPictures: true,
+});
+
 function showInit(data: HomeData): void {
+  cases.classList.toggle('company-cases-none', isAbsent(data.list));
   if (isAbsent(data.list)) {
-    cases.classList.add('company-cases-none');
-    emptyState(cases, noCasesText);
+    caseList.showEmpty();
     return;
   }
-  const items = list<HomeCase>(data.list);
-  cases.classList.remove('company-cases-none');
-  render(items.map(caseCard), cases);
-  watchLazyPictures(cases);
+  caseList.show(data.list);
 }
 
 defineScreen({

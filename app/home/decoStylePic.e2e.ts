@@ -38,6 +38,9 @@ test.describe('style pictures', () => {
     test(`${name} says there is no picture set`, async ({ page }) => {
       await openScreen(page, 'home/decoStylePic', { replies: { InspirationOnede: reply } });
       await expect(page.getByText('暂无此风格图集')).toBeVisible();
+      // in sight above the footer, not pushed below the screen by the empty pager
+      const box = (await page.getByText('暂无此风格图集').boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(667 - 42);
     });
   }
 

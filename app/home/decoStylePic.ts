@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { getConfig, setConfig, stopProgress } from '../frame/bridge';
 import { byId } from '../frame/elements';
+import { emptyState } from '../frame/list';
 import { open } from '../frame/navigation';
 import { startPager } from '../frame/pager';
 import { pictureAddress } from '../frame/pictures';
@@ -46,7 +47,9 @@ function showPic(paths: string[]): void {
 }
 
 function showNone(): void {
-  render(html`<p class="gallery-none">暂无此风格图集</p>`, gallery);
+  // the pager is as high as the screen: below it the text would be out of sight
+  pager.style.display = 'none';
+  emptyState(gallery, '暂无此风格图集');
 }
 
 defineScreen({

@@ -5,8 +5,7 @@ import { call, getConfig, log, setConfig } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
-import { watchLazyPictures } from '../frame/lazy-pictures';
-import { emptyState } from '../frame/list';
+import { listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
@@ -51,6 +50,15 @@ const caseRow = (record: HomeCase) => html`
   </div>
 `;
 
+/** The city's cases: a missing list says there are none, an empty one shows nothing. */
+const cases = listPiece<HomeCase>({
+  region: caseList,
+  rows: (shown) => shown.map(caseRow),
+  emptyText: noCasesText,
+  whenEmpty: 'nothing',
+  lazyPictures: true,
+});
+
 /** Renders the home data, from a reply or from the cache; a reply of the wrong shape stops it where it is. */
 function showInit(data: HomeData): void {
   const json = JSON.stringify(data);
@@ -65,16 +73,14 @@ function showInit(data: HomeData): void {
 
   render(nothing, caseList);
   const list = data.list;
+  caseList.classList.toggle('home-cases-empty', isAbsent(list));
   if (isAbsent(list)) {
-    caseList.classList.add('home-cases-empty');
-    emptyState(caseList, noCasesText);
+    cases.showEmpty();
     return;
   }
-  caseList.classList.remove('home-cases-empty');
   log('', `showList:${list.length}`);
   log('', `showList:${JSON.stringify(list)}`);
-  render(list.map(caseRow), caseList);
-  watchLazyPictures(caseList);
+  cases.show(list);
 }
 
 function callPhone(): void {
