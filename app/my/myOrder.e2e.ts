@@ -151,6 +151,7 @@ const unshowable: Array<[string, unknown]> = [
   ['null, which the server sends for a state without orders', null],
   ['an order without goods', [{ id: 1, orderid: '1' }]],
   ['a list holding null', [order(1, 1), null]],
+  ['an order whose goods hold null', [{ ...order(1, 1), goods: [null] }]],
 ];
 for (const [what, reply] of unshowable) {
   test(`a reply of ${what} empties the tab, shows its toast and its empty state`, async ({ page }) => {

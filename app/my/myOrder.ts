@@ -3,10 +3,10 @@ import type { CallbackName } from '../../protocol/actions';
 import type { OrderGood, ShopOrder } from '../../protocol/replies';
 import { call, showToast, stopProgress } from '../frame/bridge';
 import { byId } from '../frame/elements';
-import { watchLazyPictures } from '../frame/lazy-pictures';
-import { emptyView } from '../frame/list';
+import { listPiece } from '../frame/list';
 import { pictureAddress } from '../frame/pictures';
 import { looseEquals } from '../frame/reply';
+import { ReplyShapeError } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
@@ -99,9 +99,17 @@ function buttons(type: OrderType, order: ShopOrder, index: number) {
   return nothing;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** An order with its goods, each of them a record; anything else makes the reply a broken one. */
+function order(value: unknown): ShopOrder {
+  if (!isRecord(value) || !Array.isArray(value.goods) || !value.goods.every(isRecord))
+    throw new ReplyShapeError('not an order');
+  return value as unknown as ShopOrder;
+}
+
 function card(type: OrderType, order: ShopOrder, index: number) {
-  if (typeof order !== 'object' || order === null || !Array.isArray(order.goods))
-    throw new TypeError('not an order');
   return html`
     <article class="order-card">
       <header class="order-number">订单编号：${order.orderid}</header>
@@ -112,27 +120,27 @@ function card(type: OrderType, order: ShopOrder, index: number) {
   `;
 }
 
-/** Drawn in the list, so an empty tab still says so once its toast has gone. */
-const emptyState = (type: OrderType) =>
-  emptyView(orderTabs[type - 1]!.noneText, { picture: emptyOrdersIcon });
+/** Each tab's orders; the empty state is drawn in the list, so an empty tab still says so once its toast has gone. */
+const orderLists = orderTabs.map((tab) =>
+  listPiece<ShopOrder>({
+    region: listOf(tab.type),
+    rows: (orders) => orders.map((shown, index) => card(tab.type, shown, index)),
+    emptyText: tab.noneText,
+    emptyPicture: emptyOrdersIcon,
+    whenBroken: 'text',
+    each: order,
+    lazyPictures: true,
+  }),
+);
 
 /**
- * Empties the tab's list, then one card per order; a reply that is no list of orders shows the
- * tab's toast, and a tab without orders shows its empty state.
+ * One card per order in the tab's list; a reply that is no list of orders shows the tab's toast
+ * and its empty state, and a tab without orders its empty state.
  */
 function showOrders(type: OrderType, reply: unknown): void {
-  const list = listOf(type);
-  render(nothing, list);
-  try {
-    if (!Array.isArray(reply)) throw new TypeError('not a list');
-    const orders = reply as ShopOrder[];
-    render(orders.length ? orders.map((order, index) => card(type, order, index)) : emptyState(type), list);
-    watchLazyPictures(list);
-    if (type === 1) unpaid = orders;
-  } catch {
-    render(emptyState(type), list);
-    showToast(orderTabs[type - 1]!.noneText);
-  }
+  const orders = orderLists[type - 1]!.show(reply);
+  if (orders === null) showToast(orderTabs[type - 1]!.noneText);
+  else if (type === 1) unpaid = [...orders];
   if (type === 1 || type === 4) stopProgress();
 }
 
