@@ -11,6 +11,7 @@ import { createCallDialog } from '../frame/call-dialog';
 import { emptyCarousel, startCarousel } from '../frame/carousel';
 import { byId } from '../frame/elements';
 import { behindLogin } from '../frame/gates';
+import { listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
 import { hasValue, isAbsent, isEmpty } from '../frame/reply';
@@ -21,7 +22,7 @@ import {
   memberCell,
   memberClass,
   messageRow,
-  noMessages,
+  noMessagesText,
   sizeMembers,
   sizeMessages,
 } from './services/case-view';
@@ -78,9 +79,15 @@ function showTeam(detail: CaseDetail): void {
   sizeMembers(team);
 }
 
+const messageList = listPiece<CaseMessage>({
+  region: messages,
+  rows: (rows) => rows.map((m) => messageRow(m, frameValues().url)),
+  emptyText: noMessagesText,
+});
+
 function drawMessages(): void {
   messages.classList.toggle('case-messages-empty', shown.length === 0);
-  render(shown.length === 0 ? noMessages : shown.map((m) => messageRow(m, frameValues().url)), messages);
+  messageList.show(shown);
   sizeMessages(messages);
 }
 

@@ -2,7 +2,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { CaseMessage, CaseTeamMember } from '../../../protocol/replies';
 import { pictureAddress } from '../../frame/pictures';
-import '../../frame/list.css';
 
 export const memberClass = 'member';
 
@@ -38,7 +37,7 @@ export const messageRow = (message: CaseMessage, url: string | undefined): Templ
   </article>
 `;
 
-export const noMessages = html`<p class="list-empty">暂无评论</p>`;
+export const noMessagesText = '暂无评论';
 
 /** The text's first line ends level with the photo's lower edge. */
 export function sizeMessages(root: HTMLElement): void {
