@@ -7,6 +7,7 @@ import { needsSession, signInFirst } from '../rules/session';
 import type { SmsSender } from '../sms-sender';
 import type { ActionContext, HandlerSet } from './context';
 import { BadParam } from './params';
+import { sessionReadOf } from './session-read';
 import type { Query } from './query';
 import { type ReplyCache, replyKey } from './reply-cache';
 import {
@@ -46,10 +47,7 @@ type Asked = NamedAction & ActionCall & { now: number };
 async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Asked): Promise<Buffer> {
   const ctx: ActionContext = {
     db: deps.db,
-    // a content reply is the same for everyone (it is shared from memory): no session to look up
-    sessionUid: deps.contentActions?.has(asked.name)
-      ? null
-      : await sessionUid(deps.db, requestToken(request), asked.now),
+    sessionUid: null,
     now: asked.now,
     sms: deps.sms,
     signature: deps.signature,
@@ -57,6 +55,15 @@ async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Ask
     codeInReply: deps.codeInReply,
   };
   const { name, def, params } = asked;
+  // a content reply is the same for everyone (it is shared from memory): no session to look up
+  const token = deps.contentActions?.has(name) ? undefined : requestToken(request);
+  const joined = token && !def.proves ? sessionReadOf(asked.handler) : undefined;
+  if (joined) {
+    const { sessionUid, reply } = await joined(params, ctx, token as string);
+    if (sessionUid === null && needsSession(name, params)) throw new NoSession();
+    return Buffer.from(JSON.stringify(reply ?? null));
+  }
+  ctx.sessionUid = await sessionUid(deps.db, token, asked.now);
   if (ctx.sessionUid === null && needsSession(name, params)) throw new NoSession();
   const result = await provenAnswer(name, def, params, ctx, (run) => asked.handler(params, run));
   // as bytes: Node writes a text of Chinese characters far more slowly than the same bytes

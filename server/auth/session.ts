@@ -7,7 +7,7 @@ export const sessionCookie = 'sid';
 export const sessionTtlMs = 30 * 24 * 3_600_000;
 
 // The database holds only a hash, so a copy of it signs nobody in.
-function hashToken(token: string): string {
+export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
