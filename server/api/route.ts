@@ -7,7 +7,6 @@ import { needsSession, signInFirst } from '../rules/session';
 import type { SmsSender } from '../sms-sender';
 import type { ActionContext, HandlerSet } from './context';
 import { BadParam } from './params';
-import { sessionReadOf } from './session-read';
 import type { Query } from './query';
 import { type ReplyCache, replyKey } from './reply-cache';
 import {
@@ -20,6 +19,7 @@ import {
   wrapped,
 } from './request';
 import { answerOnce, requestIdOf, retryKey, StillAnswering } from './retry-window';
+import { sessionReadOf } from './session-read';
 
 export interface ActionRouteDeps {
   db: Db;
