@@ -5,8 +5,9 @@ import type { ActionContext, Handler, Params, Reply } from './context';
  * A handler's form that finds the session itself, in the same query as the user's rows: on
  * PostgreSQL every query is a round trip, and a per-user read would otherwise wait for two. It
  * gets the context without a session (nor the client's address: such a read sets no limit per
- * client) and the request's token, and answers who the session is
- * (null when it is unknown or expired) with the reply the handler gives for that session.
+ * client) and the request's token, and answers who the session is (null when it is unknown or
+ * expired) with the reply the handler gives for that session. Only for an action that neither
+ * changes anything nor proves a code.
  */
 export type ActionSessionRead<A extends ActionName> = (
   params: Params<A>,
