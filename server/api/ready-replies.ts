@@ -107,8 +107,13 @@ function signedIn(
 ): boolean {
   const cookie = req.headers.cookie;
   if (!deps.signedIn || cookie === undefined || named.def.changes || named.def.proves) return false;
-  // read as the cookie plugin reads it for the route
-  const token = fastifyCookie.parse(cookie)[sessionCookie];
+  let token: string | undefined;
+  try {
+    // read as the cookie plugin reads it for the route; whatever it cannot read is Fastify's
+    token = fastifyCookie.parse(cookie)[sessionCookie];
+  } catch {
+    return false;
+  }
   if (!token) return false;
   const call = readCall(named, deps.handlers, query);
   if (isRefusal(call)) return false;
