@@ -6,7 +6,7 @@ import type { HandlerSet } from './api/context';
 import { parseQueryString } from './api/query';
 import { type ReadyRepliesDeps, readyReplies } from './api/ready-replies';
 import { replyCache } from './api/reply-cache';
-import { contentAnswer, registerActionRoute } from './api/route';
+import { contentAnswer, registerActionRoute, signedInAnswer } from './api/route';
 import { openStore } from './db/open';
 import { prepareStore } from './db/startup';
 import { type ConnectionLimits, connectionLimits, serverWithFirstLook } from './edges/connections';
@@ -150,6 +150,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     };
     registerActionRoute(app, routeDeps);
     ready.compute = contentAnswer(routeDeps);
+    ready.signedIn = signedInAnswer(routeDeps);
     registerShellApi(app, {
       db,
       sms,

@@ -1,7 +1,14 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { handlers } from '../handlers';
-import { actionUrl, startTestServer, type TestServer, type TestServerOptions } from '../testing';
+import {
+  actionUrl,
+  onEachEngine,
+  signIn,
+  startTestServer,
+  type TestServer,
+  type TestServerOptions,
+} from '../testing';
 
 interface Got {
   status: number;
@@ -153,5 +160,69 @@ describe('content replies', () => {
     expect([got.status, got.body]).toEqual([status, text]);
     expect(seen.byFastify).toBe(1);
     expect(lines.some((line) => line.includes('action failed'))).toBe(status === 500);
+  });
+});
+
+onEachEngine((_start, engine) => {
+  describe('signed-in reads', () => {
+    it('are sent before Fastify with the bytes and headers the route gives, the session asked each time', async () => {
+      const { server: one, seen, get } = await listening({ engine, contentCacheMs: 0 });
+      const li = await signIn(one.app, '13800138002');
+      const url = actionUrl('Userinfo', { uid: li.uid }, 'cb');
+      const asked: Array<Record<string, string>> = [
+        { cookie: li.cookie },
+        { cookie: `theme=dark; ${li.cookie}`, origin: 'app://local' },
+        { cookie: li.cookie, origin: 'https://elsewhere.example' },
+      ];
+      for (const headers of asked) {
+        const routed = await one.app.inject({ url, headers });
+        const byRoute = seen.byFastify;
+        const got = await get(url, { headers });
+        expect(got.status).toBe(200);
+        expect(got.body).toContain(`"uid":"${li.uid}"`);
+        expect(comparable(got.headers)).toEqual(comparable(routed.headers as Got['headers']));
+        expect(got.body).toBe(routed.body);
+        expect(seen.byFastify).toBe(byRoute);
+      }
+      // ended through Fastify, refused at once here: nothing about the session is kept
+      const out = await one.app.inject({
+        method: 'POST',
+        url: '/shell-api/logout',
+        headers: { cookie: li.cookie, 'sec-fetch-site': 'same-origin' },
+      });
+      expect(out.json()).toEqual({ ok: true });
+      const before = seen.byFastify;
+      const refused = await get(url, { headers: { cookie: li.cookie } });
+      expect([refused.status, refused.body, refused.headers['cache-control']]).toEqual([
+        401,
+        '请先登录',
+        'no-store',
+      ]);
+      expect(seen.byFastify).toBe(before + 1);
+    });
+
+    it.each<[string, (uid: string) => string, (cookie: string) => Record<string, string>, number]>([
+      ['a read asked without a cookie', () => actionUrl('Userinfo', { uid: '' }), () => ({}), 200],
+      ['a forged session', (uid) => actionUrl('Userinfo', { uid }), () => ({ cookie: 'sid=forged' }), 401],
+      [
+        'a read with no one-query form',
+        (uid) => actionUrl('myIntegral', { uid }),
+        (cookie) => ({ cookie }),
+        200,
+      ],
+      [
+        'a changing action',
+        (uid) => actionUrl('Updatenick', { uid, nickname: '小梅' }),
+        (cookie) => ({ cookie }),
+        200,
+      ],
+    ])('leave %s to Fastify', async (_, url, headers, status) => {
+      const { server: one, seen, get } = await listening({ engine });
+      const li = await signIn(one.app, '13800138002');
+      const before = seen.byFastify;
+      for (let i = 0; i < 2; i++)
+        expect((await get(url(li.uid), { headers: headers(li.cookie) })).status).toBe(status);
+      expect(seen.byFastify).toBe(before + 2);
+    });
   });
 });

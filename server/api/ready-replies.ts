@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import fastifyCookie from '@fastify/cookie';
+import { sessionCookie } from '../auth/session';
 import type { CrossSiteOptions } from '../edges/cross-site';
 import { everyReply, readableBy } from '../edges/headers';
 import type { HandlerSet } from './context';
@@ -30,6 +32,15 @@ export interface ReadyRepliesDeps {
    * memory is computed here too, without Fastify. Set once the route is registered.
    */
   compute?: (call: NamedAction & ActionCall, now: number) => Promise<Buffer>;
+  /**
+   * A signed-in read's JSON as the action route computes it (`signedInAnswer`): undefined for an
+   * action it has no one-query form of, null for a refusal. Set once the route is registered.
+   */
+  signedIn?: (
+    call: NamedAction & ActionCall,
+    token: string,
+    now: number,
+  ) => Promise<Buffer | null> | undefined;
 }
 
 /**
@@ -55,7 +66,8 @@ export function readyReplies(
     if (headers['content-length'] !== undefined || headers['transfer-encoding'] !== undefined) return false;
     const query = parseQueryString(url.slice(5));
     const named = readAction(query);
-    if (isRefusal(named) || !deps.contentActions.has(named.name)) return false;
+    if (isRefusal(named)) return false;
+    if (!deps.contentActions.has(named.name)) return signedIn(deps, named, query, req, res, fastify);
     const call = readCall(named, deps.handlers, query);
     if (isRefusal(call)) return false;
     const now = deps.now();
@@ -76,6 +88,45 @@ export function readyReplies(
       );
     return true;
   };
+}
+
+/**
+ * A read for the signed-in user, answered here when the action has a one-query form (the session
+ * and the user's rows together) and the request carries a session cookie. Such an action neither
+ * changes anything nor proves a code, so it has no cross-site check and no retry window; the
+ * session is looked up in the database for every request, as on the route. A refusal (no such
+ * session) or a failure goes to Fastify, which answers it afresh.
+ */
+function signedIn(
+  deps: ReadyRepliesDeps,
+  named: NamedAction,
+  query: ReturnType<typeof parseQueryString>,
+  req: IncomingMessage,
+  res: ServerResponse,
+  fastify: (req: IncomingMessage, res: ServerResponse) => void,
+): boolean {
+  const cookie = req.headers.cookie;
+  if (!deps.signedIn || cookie === undefined || named.def.changes || named.def.proves) return false;
+  let token: string | undefined;
+  try {
+    // read as the cookie plugin reads it for the route; whatever it cannot read is Fastify's
+    token = fastifyCookie.parse(cookie)[sessionCookie];
+  } catch {
+    return false;
+  }
+  if (!token) return false;
+  const call = readCall(named, deps.handlers, query);
+  if (isRefusal(call)) return false;
+  const json = deps.signedIn({ ...named, ...call }, token, deps.now());
+  if (!json) return false;
+  json.then(
+    (bytes) => {
+      if (bytes === null) fastify(req, res);
+      else send(res, wrapped(bytes, named.callback), req.headers.origin, deps.crossSite);
+    },
+    () => fastify(req, res),
+  );
+  return true;
 }
 
 function send(res: ServerResponse, body: Buffer, origin: string | undefined, crossSite: CrossSiteOptions) {

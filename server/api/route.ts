@@ -19,6 +19,7 @@ import {
   wrapped,
 } from './request';
 import { answerOnce, requestIdOf, retryKey, StillAnswering } from './retry-window';
+import { type SessionRead, sessionReadOf as sessionReadOfHandler } from './session-read';
 
 export interface ActionRouteDeps {
   db: Db;
@@ -46,10 +47,7 @@ type Asked = NamedAction & ActionCall & { now: number };
 async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Asked): Promise<Buffer> {
   const ctx: ActionContext = {
     db: deps.db,
-    // a content reply is the same for everyone (it is shared from memory): no session to look up
-    sessionUid: deps.contentActions?.has(asked.name)
-      ? null
-      : await sessionUid(deps.db, requestToken(request), asked.now),
+    sessionUid: null,
     now: asked.now,
     sms: deps.sms,
     signature: deps.signature,
@@ -57,6 +55,15 @@ async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Ask
     codeInReply: deps.codeInReply,
   };
   const { name, def, params } = asked;
+  // a content reply is the same for everyone (it is shared from memory): no session to look up
+  const token = deps.contentActions?.has(name) ? undefined : requestToken(request);
+  const joined = token ? sessionReadOf(asked) : undefined;
+  if (joined) {
+    const json = await sessionReply(joined, asked, ctx, token as string);
+    if (json === null) throw new NoSession();
+    return json;
+  }
+  ctx.sessionUid = await sessionUid(deps.db, token, asked.now);
   if (ctx.sessionUid === null && needsSession(name, params)) throw new NoSession();
   const result = await provenAnswer(name, def, params, ctx, (run) => asked.handler(params, run));
   // as bytes: Node writes a text of Chinese characters far more slowly than the same bytes
@@ -81,6 +88,50 @@ export function contentAnswer(deps: ActionRouteDeps) {
     const { name, def, params } = asked;
     const result = await provenAnswer(name, def, params, ctx, (run) => asked.handler(params, run));
     return Buffer.from(JSON.stringify(result ?? null));
+  };
+}
+
+/** The one-query form of a signed-in read, for an action that neither changes nor proves a code. */
+function sessionReadOf(asked: NamedAction & ActionCall): SessionRead | undefined {
+  return asked.def.changes || asked.def.proves ? undefined : sessionReadOfHandler(asked.handler);
+}
+
+/** Its reply's JSON, or null when the action needs a session and the token names none. */
+async function sessionReply(
+  read: SessionRead,
+  asked: NamedAction & ActionCall,
+  ctx: ActionContext,
+  token: string,
+): Promise<Buffer | null> {
+  const { sessionUid, reply } = await read(asked.params, ctx, token);
+  if (sessionUid === null && needsSession(asked.name, asked.params)) return null;
+  return Buffer.from(JSON.stringify(reply ?? null));
+}
+
+/**
+ * A signed-in read's JSON, for the answers given before Fastify (`ready-replies.ts`): undefined
+ * when the action has no one-query form (Fastify answers it), null when it needs a session the
+ * token does not name (Fastify answers the refusal).
+ */
+export function signedInAnswer(deps: ActionRouteDeps) {
+  return (
+    asked: NamedAction & ActionCall,
+    token: string,
+    now: number,
+  ): Promise<Buffer | null> | undefined => {
+    const read = sessionReadOf(asked);
+    if (!read) return undefined;
+    const ctx: ActionContext = {
+      db: deps.db,
+      sessionUid: null,
+      now,
+      sms: deps.sms,
+      signature: deps.signature,
+      // a read with a one-query form names no limit per client
+      client: '',
+      codeInReply: deps.codeInReply,
+    };
+    return sessionReply(read, asked, ctx, token);
   };
 }
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open';
 import { prepared, type Values } from '../db/prepared';
@@ -7,8 +7,9 @@ export const sessionCookie = 'sid';
 export const sessionTtlMs = 30 * 24 * 3_600_000;
 
 // The database holds only a hash, so a copy of it signs nobody in.
-function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+// asked at every signed-in request: the one-shot form costs less than a hash object
+export function hashToken(token: string): string {
+  return hash('sha256', token, 'hex');
 }
 
 // Sessions live in the database, so a session made by one server process is good on every other.

@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { CompiledQuery, Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
-import { statementNames } from './prepared';
+import { directRuns, statementNames } from './prepared';
 import { GroupedSqliteDialect, GroupedSqliteDriver } from './sqlite-driver';
 import type { Tables } from './tables';
 
@@ -57,9 +57,10 @@ function openSqlite(file: string, synchronous: 'full' | 'normal'): Store {
   const writer = connect(file, synchronous);
   // a second connection to an in-memory database would be another, empty database
   const reader = file === ':memory:' ? undefined : connect(file, synchronous);
-  const db = new Kysely<Tables>({
-    dialect: new GroupedSqliteDialect(() => new GroupedSqliteDriver(writer, reader)),
-  });
+  const driver = new GroupedSqliteDriver(writer, reader);
+  const db = new Kysely<Tables>({ dialect: new GroupedSqliteDialect(() => driver) });
+  // the hot queries skip Kysely's connection handling, which costs more than a small read
+  directRuns.set(db, (query) => driver.alone(query));
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }
 
@@ -113,7 +114,17 @@ function openPostgres(url: string, options: StoreOptions): Store {
   });
   // a connection dropped while idle is replaced by the pool; it must not end the process
   pool.on('error', () => {});
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
+  const naming = namingPool(pool);
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: naming }) });
+  // the hot queries skip Kysely's connection handling: one client from the pool, one query
+  directRuns.set(db, async (query) => {
+    const client = await naming.connect();
+    try {
+      return await client.query(query.sql, query.parameters as unknown[]);
+    } finally {
+      client.release();
+    }
+  });
   return { db, engine: 'postgres', schema, close: () => db.destroy() };
 }
 

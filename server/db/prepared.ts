@@ -7,6 +7,12 @@ import type { Db } from './open';
  */
 export const statementNames = new Map<string, string>();
 
+/**
+ * How each database runs a query on its own, without the query layer's connection handling: the
+ * engine's driver directly (`open.ts`). A transaction is another object, and runs through Kysely.
+ */
+export const directRuns = new WeakMap<object, (query: CompiledQuery) => Promise<{ rows: unknown[] }>>();
+
 /** A value the query is built with, standing in for the value each call brings. */
 const slot = Symbol('slot');
 type Slot = { [slot]: string };
@@ -50,7 +56,9 @@ export function prepared<K extends string, R>(
     }
     const { query, names } = entry;
     const parameters = names.map((name, i) => (name === undefined ? query.parameters[i] : values[name]));
-    return (await db.executeQuery<R>({ ...query, parameters })).rows;
+    const direct = directRuns.get(db);
+    const call = { ...query, parameters };
+    return direct ? ((await direct(call)).rows as R[]) : (await db.executeQuery<R>(call)).rows;
   };
 }
 

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sessionTtlMs } from '../../auth/session';
 import { actionUrl, onEachEngine, signIn, type TestServer } from '../../testing';
+import { handlers } from '../index';
+import { Userinfo } from '.';
 
 onEachEngine((start) => {
   let server: TestServer;
@@ -63,6 +66,57 @@ onEachEngine((start) => {
       const fresh = await signIn(server.app, '13912345678');
       const profile = await userinfo(fresh.uid, fresh.cookie);
       expect(profile).toMatchObject({ uid: fresh.uid, phone: '13912345678', integral: 0, address: [] });
+    });
+
+    // the route finds the session and the profile in one query; a handler it knows no such form of
+    // (the same one, wrapped) takes the session's query and then the profile's: the bytes must agree
+    it('answers as the two-query path does, for each session and uid', async () => {
+      const plain = await start({ handlers: { ...handlers, Userinfo: (p, c) => Userinfo(p, c) } });
+      try {
+        const plainLi = await signIn(plain.app, '13800138002');
+        expect(plainLi.uid).toBe(li.uid);
+        const cases: Array<[string, string | undefined]> = [
+          [li.uid, 'own'],
+          [` ${li.uid} `, 'own'],
+          [wang.uid, 'own'],
+          ['', 'own'],
+          [li.uid, 'sid=forged'],
+          [li.uid, undefined],
+        ];
+        for (const [uid, cookie] of cases) {
+          const ask = (app: typeof server.app, own: string) =>
+            app.inject({
+              url: actionUrl('Userinfo', { uid }, 'cb'),
+              headers: cookie === undefined ? {} : { cookie: cookie === 'own' ? own : cookie },
+            });
+          const [joined, twoQueries] = [
+            await ask(server.app, li.cookie),
+            await ask(plain.app, plainLi.cookie),
+          ];
+          expect([uid, joined.statusCode, joined.body]).toEqual([
+            uid,
+            twoQueries.statusCode,
+            twoQueries.body,
+          ]);
+          expect(joined.headers['cache-control']).toBe(twoQueries.headers['cache-control']);
+        }
+      } finally {
+        await plain.close();
+      }
+    });
+
+    // last: it moves the clock past the sessions made above
+    it('refuses a session at its expiry, and answers it until then', async () => {
+      const fresh = await signIn(server.app, '13912345679');
+      server.clock.advance(sessionTtlMs - 1);
+      expect((await userinfo(fresh.uid, fresh.cookie)).uid).toBe(fresh.uid);
+      server.clock.advance(1);
+      const res = await server.app.inject({
+        url: actionUrl('Userinfo', { uid: fresh.uid }),
+        headers: { cookie: fresh.cookie },
+      });
+      expect(res.statusCode).toBe(401);
+      expect(res.body).toBe('请先登录');
     });
   });
 });
