@@ -82,7 +82,10 @@ test('a photo the staff add to a step shows on the customer’s site screen', as
   await expectScreen(page, 'admin/site');
   const site = screenPage(page);
   await site.getByText('泥水阶段', { exact: true }).click();
-  const added = site.locator(`img[src$="${src?.split('/').pop()}"]`);
+  // the strip's pictures load as they come near, so the new one may still wait under data-src
+  const name = src?.split('/').pop();
+  const added = site.locator(`img[src$="${name}"], img[data-src$="${name}"]`);
+  await added.scrollIntoViewIfNeeded();
   await expect(added).toBeVisible();
   // the owner's own picture loads
   await expect.poll(() => added.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
