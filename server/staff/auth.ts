@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type StaffMember, staffCookie } from '../../protocol/staff';
+import { hashToken } from '../auth/session';
 import type { Db } from '../db/open';
 
 /**
@@ -10,8 +11,6 @@ import type { Db } from '../db/open';
  */
 
 export const staffSessionTtlMs = 12 * 3_600_000;
-
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** The active staff member with this number, if any. */
 export async function activeStaffByPhone(db: Db, phone: string) {
@@ -24,6 +23,7 @@ export async function activeStaffByPhone(db: Db, phone: string) {
     .executeTakeFirst();
 }
 
+// the token is hashed as the customers' are, and kept in a table of its own
 export async function createStaffSession(db: Db, staffId: number, now: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   await db
