@@ -9,7 +9,7 @@ import './list.css';
  * text, or, for a reply that is no list, follows the screen's broken-reply rule. After drawing it
  * starts the lazy pictures and sizes the cells that follow their width.
  */
-export interface ListSpec<T> {
+export interface ListOptions<T> {
   /** The region the list draws into; each reply replaces what it shows. */
   region: HTMLElement;
   /** A list with elements: its rows, or any layout of them (two columns, rows of two…). */
@@ -60,18 +60,18 @@ export function emptyState(region: HTMLElement, text: string, picture?: string):
   render(emptyView(text, { inList, ...(picture ? { picture } : {}) }), region);
 }
 
-export function listPiece<T>(spec: ListSpec<T>): ListPiece<T> {
+export function listPiece<T>(options: ListOptions<T>): ListPiece<T> {
   let stopSizing: (() => void) | undefined;
   const showEmpty = () => {
     stopSizing?.();
-    emptyState(spec.region, spec.emptyText, spec.emptyPicture);
+    emptyState(options.region, options.emptyText, options.emptyPicture);
   };
 
   function elements(reply: unknown): readonly T[] | null {
     if (!Array.isArray(reply)) return null;
-    if (!spec.each) return reply as T[];
+    if (!options.each) return reply as T[];
     try {
-      return reply.map(spec.each);
+      return reply.map(options.each);
     } catch (error) {
       if (error instanceof ReplyShapeError) return null;
       throw error;
@@ -81,28 +81,28 @@ export function listPiece<T>(spec: ListSpec<T>): ListPiece<T> {
   function show(reply: unknown): readonly T[] | null {
     const items = elements(reply);
     if (items === null) {
-      if (spec.whenBroken === 'text') {
+      if (options.whenBroken === 'text') {
         showEmpty();
         return null;
       }
-      if (spec.whenBroken === 'nothing') {
+      if (options.whenBroken === 'nothing') {
         stopSizing?.();
-        render(null, spec.region);
+        render(null, options.region);
         return null;
       }
       throw new ReplyShapeError('the reply is not a list');
     }
     if (items.length === 0) {
-      if (spec.whenEmpty === 'nothing') render(null, spec.region);
+      if (options.whenEmpty === 'nothing') render(null, options.region);
       else showEmpty();
       return items;
     }
-    render(spec.rows(items), spec.region);
-    if (spec.lazyPictures) watchLazyPictures(spec.region);
-    if (spec.cells) {
-      const { selector, ratio = 1 } = spec.cells;
+    render(options.rows(items), options.region);
+    if (options.lazyPictures) watchLazyPictures(options.region);
+    if (options.cells) {
+      const { selector, ratio = 1 } = options.cells;
       stopSizing?.();
-      stopSizing = sizeAfterRender(() => spec.region.querySelectorAll<HTMLElement>(selector), ratio);
+      stopSizing = sizeAfterRender(() => options.region.querySelectorAll<HTMLElement>(selector), ratio);
     }
     return items;
   }
