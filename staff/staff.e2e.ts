@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { type RunningServer, startServer } from '../tests/journeys/server';
+import { sentCode } from '../tests/journeys/shell';
 
 /** The workbench's pages on the real server: accessibility, hit areas, text size and upload errors. */
 
@@ -17,16 +18,7 @@ test.afterAll(async () => {
 async function signedIn(page: Page, phone = '13957100001'): Promise<void> {
   const origin = server.origin;
   await page.request.post(`${origin}/staff/api/login/code`, { data: { phone } }).catch(() => undefined);
-  let code = '';
-  await expect(async () => {
-    const messages = (await (await page.request.get(`${origin}/shell-api/sms`)).json()) as Array<{
-      phone: string;
-      text: string;
-      used: boolean;
-    }>;
-    code = messages.find((m) => m.phone === phone)?.text.match(/\d{6}/)?.[0] ?? '';
-    expect(code).not.toBe('');
-  }).toPass();
+  const code = await sentCode(page.request, origin, phone);
   const login = await page.request.post(`${origin}/staff/api/login`, { data: { phone, code } });
   expect(login.ok()).toBe(true);
 }

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { type RunningServer, startServer } from './server';
-import { expectScreen, screenPage, signInBySheet, topScreen } from './shell';
+import { expectScreen, screenPage, sentCode, signInBySheet, topScreen } from './shell';
 
 let server: RunningServer;
 test.beforeAll(async () => {
@@ -9,20 +9,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server.close();
 });
-
-/** The latest code the server's text-message sink holds for a number. */
-async function sentCode(page: Page, origin: string, phone: string): Promise<string> {
-  let code = '';
-  await expect(async () => {
-    const messages = (await (await page.request.get(`${origin}/shell-api/sms`)).json()) as Array<{
-      phone: string;
-      text: string;
-    }>;
-    code = messages.findLast((m) => m.phone === phone)?.text.match(/\d{6}/)?.[0] ?? '';
-    expect(code).not.toBe('');
-  }).toPass();
-  return code;
-}
 
 test('a filled quote form survives the sign-in its gate asks for, and 估算报价 then goes on', async ({
   page,
@@ -37,7 +23,7 @@ test('a filled quote form survives the sign-in its gate asks for, and 估算报�
   await form.locator('#price').fill('120000');
   await form.locator('#phone').fill('17712345678');
   await form.getByText('获取验证码', { exact: true }).click();
-  await form.locator('#code').fill(await sentCode(page, server.origin, '17712345678'));
+  await form.locator('#code').fill(await sentCode(page.request, server.origin, '17712345678'));
   const typed = async () =>
     form.locator('input, select').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
   const before = await typed();
@@ -118,7 +104,9 @@ test.describe('against a server whose code reply carries the code', () => {
     const screen = screenPage(page);
     await screen.getByPlaceholder('输入手机码').fill('13800138001');
     await screen.getByText('获取', { exact: true }).click();
-    await screen.getByPlaceholder('输入验证码').fill(await sentCode(page, plain.origin, '13800138001'));
+    await screen
+      .getByPlaceholder('输入验证码')
+      .fill(await sentCode(page.request, plain.origin, '13800138001'));
     await screen.getByText('确认', { exact: true }).click();
     await expectScreen(page, 'admin/site');
     expect(asked).not.toContain('checkCode');

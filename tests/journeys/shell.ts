@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 /** The screen now shown: the top screen of the visible tab. */
 export const topScreen = (page: Page) =>
@@ -15,22 +15,27 @@ export async function goOffline(page: Page): Promise<void> {
   await page.context().route('**/api?**', (route) => route.abort('internetdisconnected'));
 }
 
-/** Signs in through the shell's own sheet, with the code the server's text-message sink holds. */
-export async function signInBySheet(page: Page, origin: string, phone: string): Promise<void> {
-  const sheet = page.locator('.login-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.locator('input[name="phone"]').fill(phone);
-  await sheet.getByRole('button', { name: '获取验证码' }).click();
+/** The latest code the server's text-message sink holds for a number (the sink lists the newest first). */
+export async function sentCode(request: APIRequestContext, origin: string, phone: string): Promise<string> {
   let code = '';
   await expect(async () => {
-    const messages = (await (await page.request.get(`${origin}/shell-api/sms`)).json()) as Array<{
+    const messages = (await (await request.get(`${origin}/shell-api/sms`)).json()) as Array<{
       phone: string;
       text: string;
     }>;
     code = messages.find((m) => m.phone === phone)?.text.match(/\d{6}/)?.[0] ?? '';
     expect(code).not.toBe('');
   }).toPass();
-  await sheet.locator('input[name="code"]').fill(code);
+  return code;
+}
+
+/** Signs in through the shell's own sheet, with the code the server's text-message sink holds. */
+export async function signInBySheet(page: Page, origin: string, phone: string): Promise<void> {
+  const sheet = page.locator('.login-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.locator('input[name="phone"]').fill(phone);
+  await sheet.getByRole('button', { name: '获取验证码' }).click();
+  await sheet.locator('input[name="code"]').fill(await sentCode(page.request, origin, phone));
   await sheet.getByRole('button', { name: '登录' }).click();
   await expect(sheet).toBeHidden();
 }

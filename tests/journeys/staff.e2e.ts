@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { type RunningServer, startServer } from './server';
-import { expectScreen, screenPage } from './shell';
+import { expectScreen, screenPage, sentCode } from './shell';
 
 /** Company 1's project manager, and 王建国, the customer of site 1 and group 1. */
 const pm = '13957100001';
@@ -15,18 +15,7 @@ test.afterEach(async () => {
   await server.close();
 });
 
-async function textedCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect(async () => {
-    const messages = (await (await request.get(`${server.origin}/shell-api/sms`)).json()) as Array<{
-      phone: string;
-      text: string;
-    }>;
-    code = messages.find((m) => m.phone === phone)?.text.match(/\d{6}/)?.[0] ?? '';
-    expect(code).not.toBe('');
-  }).toPass();
-  return code;
-}
+const textedCode = (request: APIRequestContext, phone: string) => sentCode(request, server.origin, phone);
 
 /** The staff member signs in on the workbench's own form. */
 async function openWorkbench(browser: Browser): Promise<Page> {

@@ -6,6 +6,7 @@ import { textSizes } from '../../protocol/settings';
 import { layoutFaults } from '../harness/layout';
 import { openScreen } from '../harness/screen';
 import { type RunningServer, startServer } from '../journeys/server';
+import { sentCode } from '../journeys/shell';
 
 /**
  * The fit and tap-area checks of every screen again, on the seeded server's own content (its long
@@ -23,11 +24,7 @@ let session = { cookie: '', uid: '' };
 test.beforeAll(async ({ request }) => {
   server = await startServer();
   await request.post(`${server.origin}/shell-api/login/code`, { data: { phone: demoCustomer } });
-  const messages = (await (await request.get(`${server.origin}/shell-api/sms`)).json()) as Array<{
-    phone: string;
-    text: string;
-  }>;
-  const code = messages.findLast((m) => m.phone === demoCustomer)?.text.match(/\d{6}/)?.[0] ?? '';
+  const code = await sentCode(request, server.origin, demoCustomer);
   const login = await request.post(`${server.origin}/shell-api/login`, {
     data: { phone: demoCustomer, code },
   });
