@@ -1,3 +1,4 @@
+import { stepTitles } from '../../protocol/staff';
 import type { Db } from '../db/open';
 import { avatarSvg } from '../pictures/avatar';
 import { bannerSvg } from '../pictures/banner';
@@ -44,18 +45,6 @@ const at = {
   noSite: '/Uploads/Site/Site.html',
   noSiteStyle: '/Uploads/Site/site.css',
 };
-
-const stepTitles = [
-  '电路施工',
-  '水路施工',
-  '防水工程施工',
-  '地面瓷砖铺贴',
-  '地面泥水找平',
-  '砌墙工程',
-  '木器漆面漆施工',
-  '乳胶漆面漆施工',
-  '石膏板乳胶漆基层施工',
-];
 
 const room = (width: number, height: number, kind: RoomKind, palette: number, seed: number, tag?: string) =>
   roomSvg({
