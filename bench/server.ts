@@ -76,7 +76,7 @@ async function bare(reply: object): Promise<ServerProcess> {
 }
 
 /** A seeded user with a delivery address; signed in once per database (one code a minute per number). */
-async function signIn(origin: string): Promise<{ cookie: string; uid: string }> {
+export async function signIn(origin: string): Promise<{ cookie: string; uid: string }> {
   const phone = '13800138001';
   await call(origin, '/shell-api/login/code', { body: { phone } });
   const messages = (await call(origin, '/shell-api/sms')).json<Array<{ phone: string; text: string }>>();

@@ -1,6 +1,7 @@
 import type { ActionName, ActionReply, actions } from '../../protocol/actions';
 import type { Db } from '../db/open';
 import type { SmsSender } from '../sms-sender';
+import type { JsonReply } from './json-reply';
 
 export type ParamKeys<A extends ActionName> = (typeof actions)[A]['params'][number];
 
@@ -23,6 +24,9 @@ export interface ActionContext {
 
 export type Reply<A extends ActionName> = ActionReply<A>;
 
+/** What a handler answers: the reply, or its JSON as the database wrote it. */
+export type Answer<A extends ActionName> = Reply<A> | JsonReply<Reply<A>>;
+
 /**
  * Declare each handler with its return type, `(...): Reply<'name'>`: TypeScript checks a reply
  * for stray fields only against a declared return type, not a contextual one.
@@ -30,7 +34,7 @@ export type Reply<A extends ActionName> = ActionReply<A>;
 export type Handler<A extends ActionName> = (
   params: Params<A>,
   ctx: ActionContext,
-) => Reply<A> | Promise<Reply<A>>;
+) => Answer<A> | Promise<Answer<A>>;
 
 /** Some of the actions: what a subsystem answers, or what a test serves. */
 export type HandlerSet = { [A in ActionName]?: Handler<A> };

@@ -6,6 +6,7 @@ import { provenAnswer } from '../edges/proof';
 import { needsSession, signInFirst } from '../rules/session';
 import type { SmsSender } from '../sms-sender';
 import type { ActionContext, HandlerSet } from './context';
+import { replyBytes } from './json-reply';
 import { BadParam } from './params';
 import type { Query } from './query';
 import { type ReplyCache, replyKey } from './reply-cache';
@@ -66,8 +67,7 @@ async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Ask
   ctx.sessionUid = await sessionUid(deps.db, token, asked.now);
   if (ctx.sessionUid === null && needsSession(name, params)) throw new NoSession();
   const result = await provenAnswer(name, def, params, ctx, (run) => asked.handler(params, run));
-  // as bytes: Node writes a text of Chinese characters far more slowly than the same bytes
-  return Buffer.from(JSON.stringify(result ?? null));
+  return replyBytes(result);
 }
 
 /**
@@ -87,7 +87,7 @@ export function contentAnswer(deps: ActionRouteDeps) {
     };
     const { name, def, params } = asked;
     const result = await provenAnswer(name, def, params, ctx, (run) => asked.handler(params, run));
-    return Buffer.from(JSON.stringify(result ?? null));
+    return replyBytes(result);
   };
 }
 
@@ -105,7 +105,7 @@ async function sessionReply(
 ): Promise<Buffer | null> {
   const { sessionUid, reply } = await read(asked.params, ctx, token);
   if (sessionUid === null && needsSession(asked.name, asked.params)) return null;
-  return Buffer.from(JSON.stringify(reply ?? null));
+  return replyBytes(reply);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ActionName } from '../../protocol/actions';
-import type { ActionContext, Handler, Params, Reply } from './context';
+import type { ActionContext, Answer, Handler, Params } from './context';
 
 /**
  * A handler's form that finds the session itself, in the same query as the user's rows: on
@@ -13,7 +13,7 @@ export type ActionSessionRead<A extends ActionName> = (
   params: Params<A>,
   ctx: ActionContext,
   token: string,
-) => Promise<{ sessionUid: string | null; reply: Reply<A> }>;
+) => Promise<{ sessionUid: string | null; reply: Answer<A> }>;
 
 /** As the route calls it: with the parameters as read, whatever the action. */
 export type SessionRead = (

@@ -1,10 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ActionContext, Params } from '../../api/context';
+import type { Db } from '../../db/open';
 import { actionUrl, onEachEngine, type TestServer } from '../../testing';
+import { handlers } from '../index';
+import { indexAd } from './index';
 
 onEachEngine((start) => {
   let server: TestServer;
+  let db: Db | undefined;
   beforeAll(async () => {
-    server = await start();
+    server = await start({
+      handlers: {
+        ...handlers,
+        // the test reaches the server's own database through the handler it tests
+        indexAd(params: Params<'indexAd'>, ctx: ActionContext) {
+          db = ctx.db;
+          return indexAd(params, ctx);
+        },
+      },
+    });
   });
   afterAll(() => server.close());
 
@@ -51,6 +65,56 @@ onEachEngine((start) => {
       expect(res.body).not.toContain('"list"');
       expect(res.json().phone).toBe(phone);
       expect(Array.isArray(res.json().ad)).toBe(true);
+    });
+
+    it('answers any text as written, in the order of position then id, the company’s and the city’s ads together', async () => {
+      await json(actionUrl('indexAd', { cid: '1', city: '杭州' }));
+      const odd = 'A"B\\C\nD\tE</script>\u2028末';
+      const [city] = await db!
+        .insertInto('cities')
+        .values({ company_id: 1, name: '测试城', province: '测试', phone: odd })
+        .returning('id')
+        .execute();
+      const ads = [
+        { position: 2, city_id: city!.id, logo: '/Uploads/t/2.svg' },
+        { position: 1, city_id: null, logo: odd },
+        { position: 1, city_id: city!.id, logo: '/Uploads/t/1.svg' },
+      ];
+      const adIds: number[] = [];
+      for (const ad of ads)
+        adIds.push(
+          (
+            await db!
+              .insertInto('ads')
+              .values({ company_id: 1, ...ad })
+              .returning('id')
+              .executeTakeFirstOrThrow()
+          ).id,
+        );
+      const [caseRow] = await db!
+        .insertInto('cases')
+        .values({
+          company_id: 1,
+          city_id: city!.id,
+          logo: '/Uploads/t/c.svg',
+          owner: odd,
+          model: '',
+          area: '0㎡',
+        })
+        .returning('id')
+        .execute();
+      const home = await json(actionUrl('indexAd', { cid: '1', city: '测试城' }));
+      expect(home.phone).toBe(odd);
+      const ours = home.ad.filter((ad: { id: number }) => adIds.includes(ad.id));
+      // position 1 (the older row first), then 2; the company's own among them
+      expect(ours).toEqual([
+        { id: adIds[1], logo: odd },
+        { id: adIds[2], logo: '/Uploads/t/1.svg' },
+        { id: adIds[0], logo: '/Uploads/t/2.svg' },
+      ]);
+      expect(home.list).toEqual([
+        { id: caseRow!.id, logo: '/Uploads/t/c.svg', owner: odd, model: '', area: '0㎡' },
+      ]);
     });
   });
 

@@ -1,56 +1,53 @@
 import { sql } from 'kysely';
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
+import { JsonReply } from '../../api/json-reply';
 import * as p from '../../api/params';
+import { jsonSql } from '../../db/json';
 import type { Db } from '../../db/open';
 import { prepared, type Values } from '../../db/prepared';
 
-type HomeRow = {
-  /** 0 the city, 1 an advertisement, 2 a case */
-  kind: number;
-  id: number;
-  logo: string;
-  phone: string;
-  owner: string;
-  model: string;
-  area: string;
-};
-
 /**
  * The city's telephone, the home advertisements (the company's own and the city's) and the city's
- * cases, in one query: one round trip, compiled once. The city is named by sub-query; its name
- * is unique within the company.
+ * cases, as the reply's JSON in one query: one round trip, compiled once. The city's name is
+ * unique within the company.
  */
-const homeRows = prepared((db: Db, $: Values<'cid' | 'city'>) => {
-  const city = sql`(select id from cities where company_id = ${$.cid} and name = ${$.city})`;
-  return sql<HomeRow>`
-    select 0 as kind, id, '' as logo, phone, '' as owner, '' as model, '' as area, 0 as position
-      from cities where company_id = ${$.cid} and name = ${$.city}
-    union all
-    select 1, id, logo, '', '', '', '', position
-      from ads where company_id = ${$.cid} and placement = 'home' and (city_id is null or city_id = ${city})
-    union all
-    select 2, id, logo, '', owner, model, area, position from cases where city_id = ${city}
-    order by kind, position, id`.compile(db);
-});
+const homeJson = prepared(
+  (db: Db, $: Values<'cid' | 'city'>) => {
+    const j = jsonSql(db);
+    const ads = j.array(
+      j.row({ id: sql`id`, logo: sql`logo` }),
+      sql`from ads where company_id = ${$.cid} and placement = 'home'
+      and (city_id is null or city_id = (select id from city))`,
+      sql`position, id`,
+    );
+    const cases = j.array(
+      j.row({ id: sql`id`, logo: sql`logo`, owner: sql`owner`, model: sql`model`, area: sql`area` }),
+      sql`from cases where city_id = (select id from city)`,
+      sql`position, id`,
+    );
+    const reply = j.object([
+      { key: 'phone', json: j.quote(sql`coalesce((select phone from city), '')`) },
+      { key: 'ad', json: sql`ad_list.v` },
+      // The screens tell "no cases in this city" by the key being absent, not by an empty list.
+      { key: 'list', json: sql`case_list.v`, when: sql`case_list.n > 0` },
+    ]);
+    return sql<{ json: string }>`
+    with city as (select id, phone from cities where company_id = ${$.cid} and name = ${$.city}),
+      ad_list as (${ads}),
+      case_list as (${cases})
+    select ${reply} as json from ad_list, case_list`.compile(db);
+  },
+  { batched: true },
+);
 
-export async function indexAd(params: Params<'indexAd'>, { db }: ActionContext): Promise<Reply<'indexAd'>> {
+export async function indexAd(
+  params: Params<'indexAd'>,
+  { db }: ActionContext,
+): Promise<JsonReply<Reply<'indexAd'>>> {
   const cid = p.id(params.cid, 'cid');
   const cityName = p.text(params.city, 'city').trim();
-  const rows = await homeRows(db, { cid, city: cityName });
-  let phone = '';
-  const ad: Reply<'indexAd'>['ad'] = [];
-  const list: NonNullable<Reply<'indexAd'>['list']> = [];
-  for (const row of rows) {
-    // the engines may hand the constant column back as text or as a number
-    const kind = Number(row.kind);
-    if (kind === 0) phone = row.phone;
-    else if (kind === 1) ad.push({ id: row.id, logo: row.logo });
-    else list.push({ id: row.id, logo: row.logo, owner: row.owner, model: row.model, area: row.area });
-  }
-  const reply: Reply<'indexAd'> = { phone, ad };
-  // The screens tell "no cases in this city" by the key being absent, not by an empty list.
-  if (list.length > 0) reply.list = list;
-  return reply;
+  const [row] = await homeJson(db, { cid, city: cityName });
+  return new JsonReply(row!.json);
 }
 
 export async function detailAd(

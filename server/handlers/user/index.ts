@@ -1,89 +1,76 @@
-import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
+import { type RawBuilder, sql } from 'kysely';
+import type { ActionContext, Answer, HandlerSet, Params, Reply } from '../../api/context';
+import { JsonReply } from '../../api/json-reply';
 import { withSessionRead } from '../../api/session-read';
 import { hashToken } from '../../auth/session';
+import { jsonSql } from '../../db/json';
 import type { Db } from '../../db/open';
 import { prepared, type Values } from '../../db/prepared';
 import { ownUser } from '../access';
 
-const columns = [
-  'u.id',
-  'u.logo',
-  'u.nickname',
-  'u.integral',
-  'u.phone',
-  'u.city',
-  'u.plot',
-  'a.type',
-  'a.consignee',
-  'a.phone as address_phone',
-  'a.region',
-  'a.site',
-] as const;
-
-/** The user with every address record, in the order written, in one query compiled once. */
-const userWithAddresses = prepared((db: Db, $: Values<'id'>) =>
-  db
-    .selectFrom('users as u')
-    .leftJoin('addresses as a', 'a.user_id', 'u.id')
-    .select(columns)
-    .where('u.id', '=', $.id)
-    .orderBy('a.id'),
-);
-
-/** The same rows found from a live session: no rows, no session (a session's user always exists). */
-const sessionUserWithAddresses = prepared((db: Db, $: Values<'hash' | 'now'>) =>
-  db
-    .selectFrom('sessions as s')
-    .innerJoin('users as u', 'u.id', 's.user_id')
-    .leftJoin('addresses as a', 'a.user_id', 'u.id')
-    .select(columns)
-    .where('s.token_hash', '=', $.hash)
-    .where('s.expires_at', '>', $.now)
-    .orderBy('a.id'),
-);
-
-type Row = Awaited<ReturnType<typeof userWithAddresses>>[number];
-
-function profile(rows: readonly Row[]): Reply<'Userinfo'> {
-  const user = rows[0];
-  if (!user) return { uid: '' };
-  // In the order written: where two records share a type, the forms show the later one.
-  const address = [];
-  for (const row of rows) {
-    // a user without addresses comes back as one row with none joined
-    if (row.type === null) continue;
-    address.push({
-      type: row.type,
-      consignee: row.consignee ?? '',
-      phone: row.address_phone ?? '',
-      region: row.region ?? '',
-      site: row.site ?? '',
-    });
-  }
-  return {
-    uid: String(user.id),
-    logo: user.logo,
-    nickname: user.nickname,
-    integral: user.integral,
-    phone: user.phone,
-    city: user.city,
-    plot: user.plot,
-    address,
-  };
+/**
+ * The reply's JSON for the user `own` names (a query of the user's id as `id`), with that id: no
+ * row, no such user.
+ */
+function profileJson(db: Db, own: RawBuilder<unknown>) {
+  const j = jsonSql(db);
+  const addresses = j.array(
+    j.row({
+      type: sql`type`,
+      consignee: sql`consignee`,
+      phone: sql`phone`,
+      region: sql`region`,
+      site: sql`site`,
+    }),
+    sql`from addresses where user_id = (select id from own)`,
+    // in the order written: where two records share a type, the forms show the later one
+    sql`id`,
+  );
+  const reply = j.object([
+    { key: 'uid', json: j.quote(sql`cast(u.id as text)`) },
+    { key: 'logo', json: j.quote(sql`u.logo`) },
+    { key: 'nickname', json: j.quote(sql`u.nickname`) },
+    { key: 'integral', json: j.number(sql`u.integral`) },
+    { key: 'phone', json: j.quote(sql`u.phone`) },
+    { key: 'city', json: j.quote(sql`u.city`) },
+    { key: 'plot', json: j.quote(sql`u.plot`) },
+    { key: 'address', json: sql`address_list.v` },
+  ]);
+  return sql<{ id: number; json: string }>`
+    with own as (${own}), address_list as (${addresses})
+    select u.id as id, ${reply} as json from users u, address_list where u.id = (select id from own)`.compile(
+    db,
+  );
 }
 
+/** The user's profile, in one query compiled once. */
+const userProfile = prepared((db: Db, $: Values<'id'>) =>
+  profileJson(db, sql`select cast(${$.id} as integer) as id`),
+);
+
+/** The same found from a live session, in one query: no row, no session (its user always exists). */
+const sessionProfile = prepared(
+  (db: Db, $: Values<'hash' | 'now'>) =>
+    profileJson(
+      db,
+      sql`select user_id as id from sessions where token_hash = ${$.hash} and expires_at > ${$.now}`,
+    ),
+  { batched: true },
+);
+
 export const Userinfo = withSessionRead(
-  async (params: Params<'Userinfo'>, ctx: ActionContext): Promise<Reply<'Userinfo'>> => {
+  async (params: Params<'Userinfo'>, ctx: ActionContext): Promise<Answer<'Userinfo'>> => {
     const userId = ownUser(params.uid, ctx);
     if (userId === null) return { uid: '' };
-    return profile(await userWithAddresses(ctx.db, { id: userId }));
+    const [row] = await userProfile(ctx.db, { id: userId });
+    return row ? new JsonReply<Reply<'Userinfo'>>(row.json) : { uid: '' };
   },
   // the session and the profile in one query: one round trip instead of two
   async (params, ctx, token) => {
-    const rows = await sessionUserWithAddresses(ctx.db, { hash: hashToken(token), now: ctx.now });
-    const sessionUid = rows[0] ? String(rows[0].id) : null;
+    const [row] = await sessionProfile(ctx.db, { hash: hashToken(token), now: ctx.now });
+    const sessionUid = row ? String(row.id) : null;
     const own = ownUser(params.uid, { ...ctx, sessionUid }) !== null;
-    return { sessionUid, reply: own ? profile(rows) : { uid: '' } };
+    return { sessionUid, reply: own && row ? new JsonReply<Reply<'Userinfo'>>(row.json) : { uid: '' } };
   },
 );
 
