@@ -14,13 +14,12 @@ type Expression = RawBuilder<unknown>;
  * again when nested with `json_object`, which costs more than the rest of the query.
  */
 export interface JsonSql {
-  /** An object of plain columns, `{"key": value, ...}`: an element of `array`. */
-  row(pairs: Record<string, Expression>): Expression;
   /**
-   * A query of one row: `v`, the array of `row` over the rows of `from` (`from … where …`) in
-   * `order`, as text (`[]` for none), and `n`, their number. For a `with` clause.
+   * A query of one row: `v`, the array of objects `{"key": value, ...}` of `pairs` (values of the
+   * rows' own columns) over the rows of `from` (`from … where …`) in `order`, as text (`[]` for
+   * none), and `n`, their number. For a `with` clause.
    */
-  array(row: Expression, from: Expression, order: Expression): Expression;
+  array(pairs: Record<string, Expression>, from: Expression, order: Expression): Expression;
   /** A text value as a JSON string. */
   quote(value: Expression): Expression;
   /** A number value as JSON. */
@@ -34,13 +33,17 @@ export function jsonSql(db: Db): JsonSql {
   const pairsOf = (pairs: Record<string, Expression>) =>
     sql.join(Object.entries(pairs).map(([key, value]) => sql`${sql.lit(key)}, ${value}`));
   return {
-    row: (pairs) => (pg ? sql`json_build_object(${pairsOf(pairs)})` : sql`json_object(${pairsOf(pairs)})`),
-    array: (row, from, order) =>
-      pg
-        ? sql`select coalesce(json_agg(${row} order by ${order}), '[]')::text as v, count(*) as n ${from}`
-        : // an ordered sub-query keeps its order into the aggregate (it is not flattened into it),
-          // and costs far less than an order within the aggregate
-          sql`select json_group_array(${row}) as v, count(*) as n from (select * ${from} order by ${order})`,
+    array: (pairs, from, order) => {
+      if (pg)
+        return sql`select coalesce(json_agg(json_build_object(${pairsOf(pairs)}) order by ${order}), '[]')::text as v,
+          count(*) as n ${from}`;
+      // An ordered sub-query keeps its order into the aggregate (it is not flattened into it), and
+      // costs far less than an order within the aggregate. It reads only the columns it answers.
+      const keys = Object.keys(pairs);
+      const named = sql.join(keys.map((key) => sql`${pairs[key]} as ${sql.ref(key)}`));
+      const object = sql`json_object(${sql.join(keys.map((key) => sql`${sql.lit(key)}, ${sql.ref(key)}`))})`;
+      return sql`select json_group_array(${object}) as v, count(*) as n from (select ${named} ${from} order by ${order})`;
+    },
     quote: (value) => (pg ? sql`to_json((${value})::text)::text` : sql`json_quote(${value})`),
     number: (value) => sql`cast(${value} as text)`,
     object: (pairs) => {

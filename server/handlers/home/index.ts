@@ -15,13 +15,13 @@ const homeJson = prepared(
   (db: Db, $: Values<'cid' | 'city'>) => {
     const j = jsonSql(db);
     const ads = j.array(
-      j.row({ id: sql`id`, logo: sql`logo` }),
+      { id: sql`id`, logo: sql`logo` },
       sql`from ads where company_id = ${$.cid} and placement = 'home'
       and (city_id is null or city_id = (select id from city))`,
       sql`position, id`,
     );
     const cases = j.array(
-      j.row({ id: sql`id`, logo: sql`logo`, owner: sql`owner`, model: sql`model`, area: sql`area` }),
+      { id: sql`id`, logo: sql`logo`, owner: sql`owner`, model: sql`model`, area: sql`area` },
       sql`from cases where city_id = (select id from city)`,
       sql`position, id`,
     );

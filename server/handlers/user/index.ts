@@ -15,13 +15,13 @@ import { ownUser } from '../access';
 function profileJson(db: Db, own: RawBuilder<unknown>) {
   const j = jsonSql(db);
   const addresses = j.array(
-    j.row({
+    {
       type: sql`type`,
       consignee: sql`consignee`,
       phone: sql`phone`,
       region: sql`region`,
       site: sql`site`,
-    }),
+    },
     sql`from addresses where user_id = (select id from own)`,
     // in the order written: where two records share a type, the forms show the later one
     sql`id`,
