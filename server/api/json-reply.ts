@@ -6,13 +6,16 @@
 export class JsonReply<T> {
   /** The reply it stands for, to the type checker only. */
   declare readonly reply?: T;
-  constructor(readonly text: string) {}
+  /** The JSON, as text or as its UTF-8 bytes. */
+  constructor(readonly json: string | Buffer) {}
   toJSON(): T {
-    return JSON.parse(this.text) as T;
+    return JSON.parse(this.json.toString()) as T;
   }
 }
 
 /** A handler's reply as the bytes sent: Node writes a text of Chinese characters far more slowly. */
 export function replyBytes(reply: unknown): Buffer {
-  return Buffer.from(reply instanceof JsonReply ? reply.text : JSON.stringify(reply ?? null));
+  if (reply instanceof JsonReply)
+    return typeof reply.json === 'string' ? Buffer.from(reply.json) : reply.json;
+  return Buffer.from(JSON.stringify(reply ?? null));
 }

@@ -4,6 +4,9 @@ import type { Db } from './open';
 
 type Expression = RawBuilder<unknown>;
 
+/** JSON as a query answers it. */
+export type JsonText = string | Buffer;
+
 /**
  * JSON written by the database, for a read whose reply is its rows as they are: the engine builds
  * the text in one pass, where rows handed to JavaScript cost an object and a string per value and
@@ -24,8 +27,12 @@ export interface JsonSql {
   quote(value: Expression): Expression;
   /** A number value as JSON. */
   number(value: Expression): Expression;
-  /** The object of JSON texts, in the order given; a pair after the first with `when` only where it holds. */
-  object(pairs: ReadonlyArray<{ key: string; json: Expression; when?: Expression }>): RawBuilder<string>;
+  /**
+   * The object of JSON texts, in the order given; a pair after the first with `when` only where it
+   * holds. As the query answers it: UTF-8 bytes on SQLite (a text would be decoded here only to be
+   * encoded again for the reply), text on PostgreSQL.
+   */
+  object(pairs: ReadonlyArray<{ key: string; json: Expression; when?: Expression }>): RawBuilder<JsonText>;
 }
 
 export function jsonSql(db: Db): JsonSql {
@@ -51,7 +58,8 @@ export function jsonSql(db: Db): JsonSql {
         const part = sql`${sql.lit(`${i === 0 ? '' : ','}${JSON.stringify(key)}:`)} || ${json}`;
         return when ? sql`(case when ${when} then ${part} else '' end)` : part;
       });
-      return sql<string>`'{' || ${sql.join(parts, sql` || `)} || '}'`;
+      const object = sql`'{' || ${sql.join(parts, sql` || `)} || '}'`;
+      return pg ? sql<JsonText>`${object}` : sql<JsonText>`cast(${object} as blob)`;
     },
   };
 }

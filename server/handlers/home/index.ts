@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { ActionContext, HandlerSet, Params, Reply } from '../../api/context';
 import { JsonReply } from '../../api/json-reply';
 import * as p from '../../api/params';
-import { jsonSql } from '../../db/json';
+import { type JsonText, jsonSql } from '../../db/json';
 import type { Db } from '../../db/open';
 import { prepared, type Values } from '../../db/prepared';
 
@@ -31,7 +31,7 @@ const homeJson = prepared(
       // The screens tell "no cases in this city" by the key being absent, not by an empty list.
       { key: 'list', json: sql`case_list.v`, when: sql`case_list.n > 0` },
     ]);
-    return sql<{ json: string }>`
+    return sql<{ json: JsonText }>`
     with city as (select id, phone from cities where company_id = ${$.cid} and name = ${$.city}),
       ad_list as (${ads}),
       case_list as (${cases})

@@ -3,7 +3,7 @@ import type { ActionContext, Answer, HandlerSet, Params, Reply } from '../../api
 import { JsonReply } from '../../api/json-reply';
 import { withSessionRead } from '../../api/session-read';
 import { hashToken } from '../../auth/session';
-import { jsonSql } from '../../db/json';
+import { type JsonText, jsonSql } from '../../db/json';
 import type { Db } from '../../db/open';
 import { prepared, type Values } from '../../db/prepared';
 import { ownUser } from '../access';
@@ -36,7 +36,7 @@ function profileJson(db: Db, own: RawBuilder<unknown>) {
     { key: 'plot', json: j.quote(sql`u.plot`) },
     { key: 'address', json: sql`address_list.v` },
   ]);
-  return sql<{ id: number; json: string }>`
+  return sql<{ id: number; json: JsonText }>`
     with own as (${own}), address_list as (${addresses})
     select u.id as id, ${reply} as json from users u, address_list where u.id = (select id from own)`.compile(
     db,
