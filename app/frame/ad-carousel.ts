@@ -47,16 +47,28 @@ export interface AdCarousel {
   renders: { callback3: BoundRender<'detailAd'> };
 }
 
+/** Runs `step` in a task after the next frame has been drawn. */
+function afterNextFrame(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
+
 export function adCarousel(options: AdCarouselOptions): AdCarousel {
   const { container, className } = options;
 
-  function slide(ad: Ad): HTMLElement {
+  function slide(ad: Ad, index: number): HTMLElement {
     const address = pictureAddress(frameValues().url, ad.logo);
     const element = document.createElement('div');
     element.className = 'swiper-slide';
     const picture = document.createElement('img');
     picture.className = className;
-    picture.src = options.shownFrom ? options.shownFrom(address) : address;
+    const shown = options.shownFrom ? options.shownFrom(address) : address;
+    // only the first slide is in view at start: the others' pictures load once the reply has
+    // been drawn, so its frame does not wait for pictures nobody sees yet
+    if (index === 0) picture.src = shown;
+    else
+      afterNextFrame(() => {
+        if (picture.isConnected) picture.src = shown;
+      });
     picture.alt = '广告';
     picture.dataset.id = String(ad.id);
     picture.dataset.logo = ad.logo;
@@ -67,7 +79,7 @@ export function adCarousel(options: AdCarouselOptions): AdCarousel {
   function show(ads: unknown): void {
     const checked = list(ads, (ad) => record<Ad>(ad, ['id', 'logo']));
     emptyCarousel(container);
-    container.querySelector('.swiper-wrapper')?.append(...checked.map(slide));
+    container.querySelector('.swiper-wrapper')?.append(...checked.map((ad, index) => slide(ad, index)));
     void startCarousel(container, { delay: 6000, dots: true, loop: true });
   }
 
