@@ -1,5 +1,5 @@
 import { readdirSync, statSync } from 'node:fs';
-import { join, posix, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const root = resolve(import.meta.dirname, 'app');
@@ -38,43 +38,9 @@ function screenList(): Plugin {
   };
 }
 
-/**
- * Each page carries its style sheets inline: a linked sheet blocks the first paint until its file
- * has come, and the page's own start waits behind it. The sheets' relative addresses (pictures)
- * are rewritten from the sheet's folder to the page's.
- */
-function inlineStyles(): Plugin {
-  return {
-    name: 'inline-styles',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const page of Object.values(bundle)) {
-          if (page.type !== 'asset' || !page.fileName.endsWith('.html')) continue;
-          const from = posix.dirname(page.fileName);
-          page.source = String(page.source).replace(
-            /<link rel="stylesheet"[^>]*? href="([^"]+\.css)">/g,
-            (link, href: string) => {
-              const file = posix.join(from, href);
-              const sheet = bundle[file];
-              if (sheet?.type !== 'asset') return link;
-              const folder = posix.relative(from, posix.dirname(file));
-              const css = String(sheet.source).replace(
-                /url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/g,
-                (_url, quote: string, path: string) => `url(${quote}${posix.join(folder, path)}${quote})`,
-              );
-              return `<style>${css}</style>`;
-            },
-          );
-        }
-      },
-    },
-  };
-}
-
 export default defineConfig({
   root,
-  plugins: [screenList(), inlineStyles()],
+  plugins: [screenList()],
   base: './',
   publicDir: false,
   build: {
