@@ -1,6 +1,6 @@
 import type { AdContent } from '../../protocol/replies';
 import { getConfig, setConfig, showToast } from './bridge';
-import { emptyCarousel, startCarousel } from './carousel';
+import { emptyCarousel, setSlidePicture, startCarousel } from './carousel';
 import { type BoundRender, replyTo } from './deliver';
 import { open, type ScreenPath, targetPath } from './navigation';
 import { pictureAddress } from './pictures';
@@ -47,11 +47,6 @@ export interface AdCarousel {
   renders: { callback3: BoundRender<'detailAd'> };
 }
 
-/** Runs `step` in a task after the next frame has been drawn. */
-function afterNextFrame(step: () => void): void {
-  requestAnimationFrame(() => setTimeout(step, 0));
-}
-
 export function adCarousel(options: AdCarouselOptions): AdCarousel {
   const { container, className } = options;
 
@@ -61,14 +56,7 @@ export function adCarousel(options: AdCarouselOptions): AdCarousel {
     element.className = 'swiper-slide';
     const picture = document.createElement('img');
     picture.className = className;
-    const shown = options.shownFrom ? options.shownFrom(address) : address;
-    // only the first slide is in view at start: the others' pictures load once the reply has
-    // been drawn, so its frame does not wait for pictures nobody sees yet
-    if (index === 0) picture.src = shown;
-    else
-      afterNextFrame(() => {
-        if (picture.isConnected) picture.src = shown;
-      });
+    setSlidePicture(picture, options.shownFrom ? options.shownFrom(address) : address, index);
     picture.alt = '广告';
     picture.dataset.id = String(ad.id);
     picture.dataset.logo = ad.logo;
