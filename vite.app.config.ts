@@ -38,9 +38,23 @@ function screenList(): Plugin {
   };
 }
 
+/**
+ * The screen's entry holds the first paint until it has run: else the empty page is drawn first,
+ * a whole frame that the entry, and the first request it sends, wait behind.
+ */
+function entryBlocksFirstPaint(): Plugin {
+  return {
+    name: 'entry-blocks-first-paint',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (page) => page.replace(/<script type="module" /g, '<script type="module" blocking="render" '),
+    },
+  };
+}
+
 export default defineConfig({
   root,
-  plugins: [screenList()],
+  plugins: [screenList(), entryBlocksFirstPaint()],
   base: './',
   publicDir: false,
   build: {

@@ -2,7 +2,7 @@ import { html, nothing, render } from 'lit-html';
 import type { GoodDetail } from '../../protocol/replies';
 import { cartUpdateEvent } from '../../protocol/shell';
 import { call, getConfig, log, showToast, stopProgress } from '../frame/bridge';
-import { emptyCarousel, startCarousel } from '../frame/carousel';
+import { emptyCarousel, setSlidePicture, startCarousel } from '../frame/carousel';
 import { cart, writeBuyNow } from '../frame/cart';
 import { byId } from '../frame/elements';
 import { behindLogin } from '../frame/gates';
@@ -56,11 +56,11 @@ const text = (value: unknown) => (isAbsent(value) ? '' : String(value));
 function showPictures(pics: string[]): void {
   emptyCarousel(carousel);
   const wrapper = carousel.querySelector('.swiper-wrapper')!;
-  for (const path of pics) {
+  for (const [index, path] of pics.entries()) {
     const slide = document.createElement('div');
     slide.className = 'swiper-slide';
     const picture = document.createElement('img');
-    picture.src = pictureAddress(frameValues().url, path);
+    setSlidePicture(picture, pictureAddress(frameValues().url, path), index);
     picture.alt = '';
     slide.append(picture);
     wrapper.append(slide);

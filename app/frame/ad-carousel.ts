@@ -1,6 +1,6 @@
 import type { AdContent } from '../../protocol/replies';
 import { getConfig, setConfig, showToast } from './bridge';
-import { emptyCarousel, startCarousel } from './carousel';
+import { emptyCarousel, setSlidePicture, startCarousel } from './carousel';
 import { type BoundRender, replyTo } from './deliver';
 import { open, type ScreenPath, targetPath } from './navigation';
 import { pictureAddress } from './pictures';
@@ -50,13 +50,13 @@ export interface AdCarousel {
 export function adCarousel(options: AdCarouselOptions): AdCarousel {
   const { container, className } = options;
 
-  function slide(ad: Ad): HTMLElement {
+  function slide(ad: Ad, index: number): HTMLElement {
     const address = pictureAddress(frameValues().url, ad.logo);
     const element = document.createElement('div');
     element.className = 'swiper-slide';
     const picture = document.createElement('img');
     picture.className = className;
-    picture.src = options.shownFrom ? options.shownFrom(address) : address;
+    setSlidePicture(picture, options.shownFrom ? options.shownFrom(address) : address, index);
     picture.alt = '广告';
     picture.dataset.id = String(ad.id);
     picture.dataset.logo = ad.logo;
@@ -67,7 +67,7 @@ export function adCarousel(options: AdCarouselOptions): AdCarousel {
   function show(ads: unknown): void {
     const checked = list(ads, (ad) => record<Ad>(ad, ['id', 'logo']));
     emptyCarousel(container);
-    container.querySelector('.swiper-wrapper')?.append(...checked.map(slide));
+    container.querySelector('.swiper-wrapper')?.append(...checked.map((ad, index) => slide(ad, index)));
     void startCarousel(container, { delay: 6000, dots: true, loop: true });
   }
 

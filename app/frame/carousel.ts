@@ -34,6 +34,23 @@ export function startCarousel(container: HTMLElement, options: CarouselOptions):
   );
 }
 
+/**
+ * Gives a slide's picture its address: the first slide's at once, the others' once the next frame
+ * is drawn. Only the first slide is in view at start, and each picture is a document of its own to
+ * build (an SVG above all): the reply's frame does not wait for pictures nobody sees yet.
+ */
+export function setSlidePicture(picture: HTMLImageElement, address: string, index: number): void {
+  if (index === 0) {
+    picture.src = address;
+    return;
+  }
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (picture.isConnected) picture.src = address;
+    }, 0),
+  );
+}
+
 /** Empties a carousel: its instance is destroyed and its slides removed. */
 export function emptyCarousel(container: HTMLElement): void {
   carousels.stop(container);

@@ -8,7 +8,7 @@ import type {
 } from '../../protocol/replies';
 import { getConfig, showToast, stopProgress } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
-import { emptyCarousel, startCarousel } from '../frame/carousel';
+import { emptyCarousel, setSlidePicture, startCarousel } from '../frame/carousel';
 import { byId } from '../frame/elements';
 import { behindLogin } from '../frame/gates';
 import { listPiece } from '../frame/list';
@@ -57,12 +57,12 @@ function showTeam(detail: CaseDetail): void {
   const url = frameValues().url;
   emptyCarousel(carousel);
   const wrapper = carousel.querySelector('.swiper-wrapper')!;
-  for (const path of detail.icon) {
+  for (const [index, path] of detail.icon.entries()) {
     const slide = document.createElement('div');
     slide.className = 'swiper-slide';
     const picture = document.createElement('img');
     picture.className = tap.picture;
-    picture.src = pictureAddress(url, path);
+    setSlidePicture(picture, pictureAddress(url, path), index);
     picture.alt = '';
     slide.append(picture);
     wrapper.append(slide);

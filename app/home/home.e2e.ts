@@ -233,6 +233,20 @@ test.describe('home call dialog and city', () => {
 });
 
 test.describe('home advertisements', () => {
+  test('every slide shows its picture: the first with the reply, the others once it is drawn', async ({
+    page,
+  }) => {
+    const screen = await openScreen(page, 'home/home', { replies: { indexAd: json(hangzhou) } });
+    await screen.answered('indexAd');
+    await screen.settled();
+    const pictures = await page
+      .locator('#carousel .swiper-slide img')
+      .evaluateAll((all) =>
+        all.map((p) => [(p as HTMLImageElement).src, (p as HTMLImageElement).naturalWidth > 0]),
+      );
+    expect(pictures).toEqual(hangzhou.ad.map((ad) => [`http://app.test${ad.logo}`, true]));
+  });
+
   test('an advertisement without content toasts and opens nothing', async ({ page }) => {
     const screen = await openScreen(page, 'home/home', {
       replies: { indexAd: json(hangzhou), detailAd: json({ id: 11, introduction: '', title: '春季特惠' }) },
