@@ -25,22 +25,23 @@ afterEach(() => {
 });
 
 const scores = vi.fn();
+const mark = '<svg viewBox="0 0 2 2"><rect width="1" height="1"/></svg>';
 const table: readonly Entry[] = [
   {
     className: 'entryOrders',
     label: '我的订单',
-    icon: 'o.svg',
+    icon: mark,
     operation: 'Normal',
     path: 'my/myOrder',
     title: '我的订单',
     gate: 'standard',
     handOff: { phone: '139' },
   },
-  { className: 'entryScore', label: '我的积分', icon: 's.svg', gate: 'personalCentre', run: scores },
+  { className: 'entryScore', label: '我的积分', icon: mark, gate: 'personalCentre', run: scores },
   {
     className: 'entryMall',
     label: '生活商城',
-    icon: 'm.svg',
+    icon: mark,
     operation: 'Normal',
     path: 'admin/brandDeals',
     title: '品牌特卖',
@@ -83,8 +84,13 @@ describe('an entry table', () => {
     render(entryCells(table), document.body);
     const cells = [...document.body.children];
     expect(cells.map((cell) => cell.className)).toEqual(['entryOrders', 'entryScore', 'entryMall']);
-    for (const cell of cells)
-      for (const part of cell.querySelectorAll('*')) expect(part.className).toBe(cell.className);
+    for (const cell of cells) {
+      const parts = [...cell.children];
+      expect(parts.map((part) => part.tagName.toLowerCase())).toEqual(['svg', 'span']);
+      for (const part of parts) expect(part.getAttribute('class')).toBe(cell.className);
+      // decorative, as alt="" was
+      expect(parts[0]!.getAttribute('aria-hidden')).toBe('true');
+    }
     expect(document.body.textContent?.replace(/\s+/g, '')).toBe('我的订单我的积分生活商城');
   });
 });

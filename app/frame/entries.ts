@@ -3,6 +3,7 @@ import type { OpeningOperation } from '../../protocol/shell';
 import { behindLogin, type GateTest } from './gates';
 import { type HandOff, open, type ScreenPath } from './navigation';
 import type { TapTest } from './taps';
+import { icon } from './icon';
 import { frameValues } from './values';
 
 /**
@@ -14,6 +15,7 @@ interface EntryLook {
   /** Class of the cell, its icon and its label, so a tap anywhere in it matches. */
   className: string;
   label: string;
+  /** The icon's markup, imported as text (`?raw`). */
   icon: string;
   /** The login test this entry is behind; none when anyone may use it. */
   gate?: GateTest;
@@ -57,7 +59,7 @@ export function entryCells(entries: readonly Entry[]) {
   return entries.map(
     (entry) => html`
       <div class=${entry.className}>
-        <img class=${entry.className} src=${entry.icon} alt="" />
+        ${icon(entry.icon, { class: entry.className })}
         <span class=${entry.className}>${entry.label}</span>
       </div>
     `,

@@ -1,7 +1,7 @@
 import type { Entry } from '../../frame/entries';
-import aboutIcon from './images/company-about.svg';
-import honorIcon from './images/company-honor.svg';
-import witnessIcon from './images/company-witness.svg';
+import aboutIcon from './images/company-about.svg?raw';
+import honorIcon from './images/company-honor.svg?raw';
+import witnessIcon from './images/company-witness.svg?raw';
 
 /** The three entries of the company page; each label is also the title of what it opens. */
 export const companyEntries: readonly Entry[] = [

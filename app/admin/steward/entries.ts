@@ -3,15 +3,15 @@ import { isSignedIn } from '../../frame/gates';
 import { open } from '../../frame/navigation';
 import { sendThroughShell } from '../../frame/request';
 import { frameValues } from '../../frame/values';
-import chatIcon from './images/entry-chat.svg';
-import companyIcon from './images/entry-company.svg';
-import dealsIcon from './images/entry-deals.svg';
-import designIcon from './images/entry-design.svg';
-import detectIcon from './images/entry-detect.svg';
-import insuranceIcon from './images/entry-insurance.svg';
-import loanIcon from './images/entry-loan.svg';
-import processIcon from './images/entry-process.svg';
-import siteIcon from './images/entry-site.svg';
+import chatIcon from './images/entry-chat.svg?raw';
+import companyIcon from './images/entry-company.svg?raw';
+import dealsIcon from './images/entry-deals.svg?raw';
+import designIcon from './images/entry-design.svg?raw';
+import detectIcon from './images/entry-detect.svg?raw';
+import insuranceIcon from './images/entry-insurance.svg?raw';
+import loanIcon from './images/entry-loan.svg?raw';
+import processIcon from './images/entry-process.svg?raw';
+import siteIcon from './images/entry-site.svg?raw';
 
 /** Only an absent uid means a visitor; an empty one goes on to the site's own sign-in prompt. */
 function openSite(): void {

@@ -1,9 +1,9 @@
 import type { Entry } from '../../frame/entries';
-import inspireIcon from '../images/entry-inspire.svg';
-import mallIcon from '../images/entry-mall.svg';
-import measureIcon from '../images/entry-measure.svg';
-import quoteIcon from '../images/entry-quote.svg';
-import repairIcon from '../images/entry-repair.svg';
+import inspireIcon from '../images/entry-inspire.svg?raw';
+import mallIcon from '../images/entry-mall.svg?raw';
+import measureIcon from '../images/entry-measure.svg?raw';
+import quoteIcon from '../images/entry-quote.svg?raw';
+import repairIcon from '../images/entry-repair.svg?raw';
 
 /** The five home-service entries: what each shows and what it opens. None is behind the login gate. */
 export const entries: readonly Entry[] = [
