@@ -29,7 +29,7 @@ test.describe('steward entries', () => {
       });
       await screen.tapText(entry.label);
       await page
-        .locator(`img[class="${await page.getByText(entry.label, { exact: true }).getAttribute('class')}"]`)
+        .locator(`svg[class="${await page.getByText(entry.label, { exact: true }).getAttribute('class')}"]`)
         .click();
       expect(await screen.calls(entry.op)).toEqual([
         [entry.path, entry.title],

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { gate, httpStatus, json, offline, raw, wrongShape } from '../../tests/harness/replies';
 import { type OpenOptions, openScreen } from '../../tests/harness/screen';
@@ -33,6 +35,17 @@ function shop(options: OpenOptions['replies'] = {}): OpenOptions {
   };
 }
 
+/** The shapes an icon draws, and those of one of the screen's icon files, parsed the same way. */
+const shapes = (icon: Locator) => icon.evaluate((svg) => svg.innerHTML);
+const fileShapes = (page: Page, name: string) =>
+  page.evaluate(
+    (markup) => {
+      const template = document.createElement('template');
+      template.innerHTML = markup;
+      return template.content.firstElementChild!.innerHTML;
+    },
+    readFileSync(resolve(import.meta.dirname, 'images', name), 'utf8'),
+  );
 const placeholder = (picture: Locator) => picture.evaluate((img) => getComputedStyle(img).backgroundImage);
 const rows = (page: Page) => page.locator('#goods > div');
 const grid = (page: Page) => page.locator('#grid');
@@ -52,10 +65,10 @@ test.describe('catalogue start', () => {
     const selected = page.locator('.deals-tabs > div[aria-selected="true"]');
     await expect(selected).toHaveCount(1);
     await expect(selected).toHaveText('装修建材');
-    await expect(selected.locator('img')).toHaveAttribute('src', /deals_03-1/);
-    const plain = page.locator('.deals-tabs > div').first().locator('img');
-    await expect(plain).toHaveAttribute('src', /deals_02/);
-    await expect(plain).not.toHaveAttribute('src', /deals_02-1-/);
+    expect(await shapes(selected.locator('svg'))).toBe(await fileShapes(page, 'deals_03-1.svg'));
+    const plain = page.locator('.deals-tabs > div').first().locator('svg');
+    expect(await shapes(plain)).toBe(await fileShapes(page, 'deals_02.svg'));
+    expect(await shapes(plain)).not.toBe(await fileShapes(page, 'deals_02-1.svg'));
     await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(3);
     await expect(page.locator('#goods')).toBeHidden();
     const calls = (await screen.journal()).map((entry) => entry.op);

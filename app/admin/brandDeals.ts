@@ -3,6 +3,7 @@ import type { CallbackName } from '../../protocol/actions';
 import type { GoodSummary, Subcategory } from '../../protocol/replies';
 import { adCarousel } from '../frame/ad-carousel';
 import { byId } from '../frame/elements';
+import { icon } from '../frame/icon';
 import { emptyState, listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
@@ -45,7 +46,7 @@ const tabCell = (tab: CategoryTab, index: number) => {
   const on = index === selectedTab;
   return html`
     <div class=${tap.tab} data-index=${index} aria-selected=${on ? 'true' : 'false'} role="tab">
-      <img class=${tap.tab} data-index=${index} src=${on ? tab.iconOn : tab.icon} alt="" />
+      ${icon(on ? tab.iconOn : tab.icon, { class: tap.tab, 'data-index': String(index) })}
       <span class=${tap.tab} data-index=${index}>${tab.title}</span>
     </div>
   `;

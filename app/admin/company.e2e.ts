@@ -44,12 +44,12 @@ test.describe('the company page', () => {
       ['indexAd', 'showInit', { cid: '1', city: '杭州' }],
       ['company', 'callback3', { cid: '1' }],
     ]);
-    const icon = (await page.locator('.company-entries img').first().boundingBox())!;
+    const icon = (await page.locator('.company-entries svg').first().boundingBox())!;
     expect(icon.height).toBeCloseTo(icon.width, 0);
     await page.screenshot({ path: 'test-results/steward-company.png' });
 
     for (const label of ['公司介绍', '公司荣誉', '客户见证']) await screen.tapText(label);
-    await page.locator('.company-entries img').nth(2).click();
+    await page.locator('.company-entries svg').nth(2).click();
     await page.locator('.company-case img').nth(1).click();
     expect(await screen.calls('Normal')).toEqual([
       ['admin/company_about', '公司介绍'],

@@ -114,11 +114,14 @@ test.describe('the site', () => {
     await expect(circle(2)).toHaveCSS('background-color', highlight);
     await expect(page.getByText('油漆阶段', { exact: true })).toHaveCSS('color', highlight);
     await expect(circle(0)).toHaveCSS('background-color', normal);
-    await expect(page.locator('.site-badge img')).toHaveAttribute(
-      'src',
-      (await circle(2).locator('img').getAttribute('src')) ?? '',
+    const badge = page.locator('.site-badge svg');
+    await expect(badge).toHaveAttribute('aria-label', '油漆阶段');
+    expect(await badge.evaluate((svg) => svg.innerHTML)).toBe(
+      await circle(2)
+        .locator('svg')
+        .evaluate((svg) => svg.innerHTML),
     );
-    await circle(3).locator('img').click();
+    await circle(3).locator('svg').click();
     expect(await visibleSteps(page)).toEqual([]);
     await expect(page.locator('.site-badge')).toBeVisible();
     await page.locator('.stageTab[data-stage="1"]').first().click();

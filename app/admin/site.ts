@@ -4,6 +4,7 @@ import { call, showToast, stopProgress } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
 import { byId } from '../frame/elements';
 import { isSignedIn } from '../frame/gates';
+import { icon } from '../frame/icon';
 import { watchLazyPictures } from '../frame/lazy-pictures';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
@@ -59,7 +60,7 @@ function renderStages(): void {
       const on = i === selected;
       return html`<div class=${tap.stage} data-stage=${i} role="tab" aria-selected=${on ? 'true' : 'false'}>
         <div class=${tap.stage} data-stage=${i} data-part="circle" data-on=${on ? 'true' : 'false'}>
-          <img class=${tap.stage} data-stage=${i} src=${stage.icon} alt="" />
+          ${icon(stage.icon, { class: tap.stage, 'data-stage': String(i) })}
         </div>
         <span class=${tap.stage} data-stage=${i} data-on=${on ? 'true' : 'false'}>${stage.label}</span>
       </div>`;
@@ -72,8 +73,7 @@ function renderStages(): void {
 function selectStage(index: number): void {
   selected = index;
   renderStages();
-  const badge = timeline.querySelector<HTMLImageElement>('.site-badge img');
-  if (badge) badge.src = siteStages[index]!.icon;
+  drawBadge();
   for (const row of timeline.querySelectorAll<HTMLElement>('.site-step'))
     row.hidden = Number(row.dataset.stage) !== index;
   // strips that were hidden had no width to size from
@@ -134,13 +134,21 @@ const stepRow = (step: (typeof steps)[number], index: number) => html`<div class
   </div>
 </div>`;
 
+/** The selected stage's icon, named, at the head of the timeline once it is drawn. */
+function drawBadge(): void {
+  const badge = timeline.querySelector<HTMLElement>('.site-badge');
+  const stage = siteStages[selected]!;
+  if (badge) render(icon(stage.icon, {}, stage.label), badge);
+}
+
 function renderTimeline(record: SiteRecord): void {
   stepPhotos = steps.map((step) => photosOf(record, step.list));
   render(
-    html`<div class="site-badge"><img src=${siteStages[selected]!.icon} alt=${siteStages[selected]!.label} /></div>
+    html`<div class="site-badge"></div>
       ${steps.map(stepRow)}`,
     timeline,
   );
+  drawBadge();
   // the strip shows one row of cells: as high as one cell is wide
   sizeAfterRender(() => timeline.querySelectorAll<HTMLElement>('.site-strip'), 0.3);
   squareCells(timeline, '.site-photo');

@@ -1,9 +1,9 @@
 import { html } from 'lit-html';
 import type { OpeningOperation } from '../../protocol/shell';
 import { behindLogin, type GateTest } from './gates';
+import { icon } from './icon';
 import { type HandOff, open, type ScreenPath } from './navigation';
 import type { TapTest } from './taps';
-import { icon } from './icon';
 import { frameValues } from './values';
 
 /**

@@ -172,7 +172,7 @@ test.describe('home entries', () => {
       settings: { uid: '' },
       replies: { indexAd: json(hangzhou) },
     });
-    const icons = page.locator('#entries img');
+    const icons = page.locator('#entries svg');
     for (const [index, [label, op, path, title]] of table.entries()) {
       await screen.tapText(label);
       await icons.nth(index).click();

@@ -4,6 +4,7 @@ import { getConfig, setConfig } from '../frame/bridge';
 import { byId } from '../frame/elements';
 import { entryTaps } from '../frame/entries';
 import { isSignedIn } from '../frame/gates';
+import { icon } from '../frame/icon';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
 import { list, record, text } from '../frame/reply-shape';
@@ -12,8 +13,8 @@ import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
 import { type FrameValues, frameValues } from '../frame/values';
 import { handSpreadOn, headEntries, type ListEntry, listEntries } from './centre/centre-entries';
-import arrow from './images/arrow-right.svg';
-import banner from './images/banner.svg';
+import arrow from './images/arrow-right.svg?raw';
+import banner from './images/banner.svg?raw';
 import defaultPhoto from './images/default-photo.svg';
 import './centre/personal.css';
 import './index.css';
@@ -33,7 +34,7 @@ function drawHead(): void {
   const signedIn = isSignedIn(frameValues().uid, 'personalCentre');
   render(
     html`
-      <img class="centre-banner" src=${banner} alt="" />
+      ${icon(banner, { class: 'centre-banner', preserveAspectRatio: 'xMidYMid slice' })}
       <div class=${info.className} role="button" aria-label=${signedIn ? '个人信息' : '登录'}>
         <img class=${info.className} id="photo" src=${shown.photo} alt="头像" />
         ${
@@ -66,14 +67,14 @@ function drawHead(): void {
 
 const entryRow = (entry: ListEntry) => html`
   <li class=${entry.className}>
-    <img class=${entry.className} src=${entry.icon} alt="" />
+    ${icon(entry.icon, { class: entry.className })}
     <span class=${entry.className}>${entry.label}</span>
     ${
       entry.className === 'entryVouchers' && redDot
         ? html`<i class=${entry.className} id="redPoint" aria-label="有新卡券"></i>`
         : null
     }
-    <img class=${entry.className} src=${arrow} alt="" />
+    ${icon(arrow, { class: entry.className })}
   </li>
 `;
 

@@ -1,8 +1,8 @@
 import type { SiteRecord } from '../../../protocol/replies';
-import stage1 from './images/stage-1.svg';
-import stage2 from './images/stage-2.svg';
-import stage3 from './images/stage-3.svg';
-import stage4 from './images/stage-4.svg';
+import stage1 from './images/stage-1.svg?raw';
+import stage2 from './images/stage-2.svg?raw';
+import stage3 from './images/stage-3.svg?raw';
+import stage4 from './images/stage-4.svg?raw';
 
 export type StepList = Extract<keyof SiteRecord, `list_${number}`>;
 
@@ -13,6 +13,7 @@ export interface SiteStep {
 
 export interface SiteStage {
   label: string;
+  /** The icon's markup (`?raw`). */
   icon: string;
   steps: readonly SiteStep[];
 }

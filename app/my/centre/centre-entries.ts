@@ -1,12 +1,12 @@
 import type { Entry } from '../../frame/entries';
 import type { HandOff } from '../../frame/navigation';
-import collectIcon from '../images/entry-collect.svg';
-import lotteryIcon from '../images/entry-lottery.svg';
-import orderIcon from '../images/entry-order.svg';
-import setUpIcon from '../images/entry-setup.svg';
-import shopIcon from '../images/entry-shop.svg';
-import spreadIcon from '../images/entry-spread.svg';
-import voucherIcon from '../images/entry-voucher.svg';
+import collectIcon from '../images/entry-collect.svg?raw';
+import lotteryIcon from '../images/entry-lottery.svg?raw';
+import orderIcon from '../images/entry-order.svg?raw';
+import setUpIcon from '../images/entry-setup.svg?raw';
+import shopIcon from '../images/entry-shop.svg?raw';
+import spreadIcon from '../images/entry-spread.svg?raw';
+import voucherIcon from '../images/entry-voucher.svg?raw';
 
 /** An entry of the list: after the gap when `second`. */
 export type ListEntry = Entry & { second?: boolean };
