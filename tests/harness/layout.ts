@@ -47,8 +47,11 @@ export function layoutFaults(
         return false;
       };
 
+      // an app icon's shapes are clipped to the icon's own box, which is checked itself
+      const inIcon = (el: Element) => el.parentElement?.closest('svg[data-icon]') != null;
+
       for (const el of document.body.querySelectorAll('*')) {
-        if (!visible(el) || inCarousel(el) || inScroller(el)) continue;
+        if (!visible(el) || inCarousel(el) || inScroller(el) || inIcon(el)) continue;
         const r = el.getBoundingClientRect();
         if (r.right > width + 1 || r.left < -1)
           faults.push({
