@@ -29,6 +29,17 @@ describe('an app icon', () => {
     expect(drawn.map((svg) => svg.querySelectorAll('rect').length)).toEqual([1, 1]);
   });
 
+  it('keeps each file’s ids its own, so two files’ gradients of one name paint each their own', () => {
+    const painted = (color: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg"><linearGradient id="g"><stop stop-color="${color}"/></linearGradient><rect fill="url(#g)"/><use href="#g"/></svg>`;
+    const [red, blue] = [icon(painted('red')), icon(painted('blue'))];
+    const ids = [red, blue].map((svg) => svg.querySelector('linearGradient')!.id);
+    expect(new Set(ids).size).toBe(2);
+    expect(red.querySelector('rect')!.getAttribute('fill')).toBe(`url(#${ids[0]})`);
+    expect(blue.querySelector('rect')!.getAttribute('fill')).toBe(`url(#${ids[1]})`);
+    expect(blue.querySelector('use')!.getAttribute('href')).toBe(`#${ids[1]}`);
+  });
+
   it('refuses markup that is not an SVG', () => {
     expect(() => icon('<img src="x.svg">')).toThrow();
   });

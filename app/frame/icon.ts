@@ -7,11 +7,22 @@
 
 const parsed = new Map<string, SVGSVGElement>();
 
+/**
+ * The icon's ids (a gradient's, a clip's) and the references to them, prefixed: in the page every
+ * icon shares one document, where two files' `id="g"` would otherwise draw with each other's paint.
+ */
+function ownIds(markup: string, prefix: string): string {
+  return markup
+    .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
+}
+
 function parse(markup: string): SVGSVGElement {
   let root = parsed.get(markup);
   if (!root) {
     const template = document.createElement('template');
-    template.innerHTML = markup;
+    template.innerHTML = ownIds(markup, `icon${parsed.size + 1}-`);
     const first = template.content.firstElementChild;
     if (!(first instanceof SVGSVGElement)) throw new Error('not an SVG icon');
     root = first;
