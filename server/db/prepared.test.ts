@@ -28,7 +28,8 @@ describe.each(engines)('compiled queries on %s', (engine) => {
     store = undefined;
   });
 
-  it("run with each call's values, on the database and inside a transaction", async () => {
+  /** A company with two cities: 杭州 (1) and 宁波 (2). */
+  async function twoCities(): Promise<Db> {
     store = await openTestStore(engine);
     const { db } = store;
     await db.insertInto('companies').values({ id: 7, name: '家装' }).execute();
@@ -39,6 +40,11 @@ describe.each(engines)('compiled queries on %s', (engine) => {
         { id: 2, company_id: 7, name: '宁波', province: '浙江', phone: '' },
       ])
       .execute();
+    return db;
+  }
+
+  it("run with each call's values, on the database and inside a transaction", async () => {
+    const db = await twoCities();
     expect(await cityNamed(db, { cid: 7, name: '宁波' })).toEqual([{ id: 2, name: '宁波' }]);
     expect(await cityNamed(db, { cid: 7, name: '杭州' })).toEqual([{ id: 1, name: '杭州' }]);
     expect(await cityNamed(db, { cid: 8, name: '杭州' })).toEqual([]);
@@ -54,16 +60,7 @@ describe.each(engines)('compiled queries on %s', (engine) => {
   });
 
   it('answers each of the calls of one turn with its own rows, batched or not, and fails them together', async () => {
-    store = await openTestStore(engine);
-    const { db } = store;
-    await db.insertInto('companies').values({ id: 7, name: '家装' }).execute();
-    await db
-      .insertInto('cities')
-      .values([
-        { id: 1, company_id: 7, name: '杭州', province: '浙江', phone: '' },
-        { id: 2, company_id: 7, name: '宁波', province: '浙江', phone: '' },
-      ])
-      .execute();
+    const db = await twoCities();
     // the queries that reach the database, counted where they leave
     const run = directRuns.get(db)!;
     let sent = 0;
