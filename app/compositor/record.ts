@@ -80,11 +80,11 @@ export function freeSlotName(work: ProductRecord, wanted: string): string {
   return name;
 }
 
-/** An empty text slot at a place, in the text style of the sample work. */
-export function textSlot(mouldName: string, at: { x: number; y: number; w: number; h: number }): SlotRecord {
+/** A slot at a place, unmoved and empty: a picture slot unless `fields` say otherwise. */
+export function slotAt(
+  fields: Partial<SlotRecord> & Pick<SlotRecord, 'mouldName' | 'x' | 'y' | 'w' | 'h'>,
+): SlotRecord {
   return {
-    mouldName,
-    ...at,
     tx: 0,
     ty: 0,
     angle: 0,
@@ -93,12 +93,18 @@ export function textSlot(mouldName: string, at: { x: number; y: number; w: numbe
     mouldPic: '',
     photo: '',
     picid: 0,
-    type: 'text',
+    type: 'pic',
     text: '',
-    size: '18',
-    font: 'sans-serif',
-    color: '#333333',
+    size: '0',
+    font: '',
+    color: '',
+    ...fields,
   };
+}
+
+/** An empty text slot at a place, in the text style of the sample work. */
+export function textSlot(mouldName: string, at: { x: number; y: number; w: number; h: number }): SlotRecord {
+  return slotAt({ mouldName, ...at, type: 'text', size: '18', font: 'sans-serif', color: '#333333' });
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;

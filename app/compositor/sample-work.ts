@@ -1,23 +1,4 @@
-import type { ProductRecord, SlotRecord } from './record';
-
-const slot = (
-  s: Partial<SlotRecord> & Pick<SlotRecord, 'mouldName' | 'x' | 'y' | 'w' | 'h'>,
-): SlotRecord => ({
-  tx: 0,
-  ty: 0,
-  angle: 0,
-  scale: 1,
-  url: '',
-  mouldPic: '',
-  photo: '',
-  picid: 0,
-  type: 'pic',
-  text: '',
-  size: '0',
-  font: '',
-  color: '',
-  ...s,
-});
+import { type ProductRecord, slotAt } from './record';
 
 /** The compositor's built-in two-page work. */
 export function sampleWork(): ProductRecord {
@@ -32,7 +13,7 @@ export function sampleWork(): ProductRecord {
         background_image: { url: 'images/bg1.png', id: 21 },
         background_color: { color: '#fdeae3' },
         moulds: [
-          slot({
+          slotAt({
             mouldName: 'm1',
             x: 20,
             y: 20,
@@ -43,7 +24,7 @@ export function sampleWork(): ProductRecord {
             url: 'mask_heart.png',
             picid: 101,
           }),
-          slot({
+          slotAt({
             mouldName: 'm2',
             x: 130,
             y: 130,
@@ -54,7 +35,7 @@ export function sampleWork(): ProductRecord {
             url: 'mask_circle.png',
             picid: 102,
           }),
-          slot({
+          slotAt({
             mouldName: 't1',
             x: 30,
             y: 262,
@@ -75,7 +56,7 @@ export function sampleWork(): ProductRecord {
         background_image: { url: 'images/bg0.png', id: 20 },
         background_color: { color: '#daedfa' },
         moulds: [
-          slot({
+          slotAt({
             mouldName: 'm3',
             x: 40,
             y: 30,
@@ -86,7 +67,7 @@ export function sampleWork(): ProductRecord {
             url: 'mask_star.png',
             picid: 103,
           }),
-          slot({
+          slotAt({
             mouldName: 't2',
             x: 40,
             y: 248,

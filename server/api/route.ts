@@ -44,17 +44,22 @@ class NoSession extends Error {}
 
 type Asked = NamedAction & ActionCall & { now: number };
 
-/** The reply's JSON: the code proof first, where the action asks for one, then the handler. */
-async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Asked): Promise<Buffer> {
-  const ctx: ActionContext = {
+/** A handler's context before its session is known. */
+function contextOf(deps: ActionRouteDeps, now: number, client: string): ActionContext {
+  return {
     db: deps.db,
     sessionUid: null,
-    now: asked.now,
+    now,
     sms: deps.sms,
     signature: deps.signature,
-    client: request.ip,
+    client,
     codeInReply: deps.codeInReply,
   };
+}
+
+/** The reply's JSON: the code proof first, where the action asks for one, then the handler. */
+async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Asked): Promise<Buffer> {
+  const ctx = contextOf(deps, asked.now, request.ip);
   const { name, def, params } = asked;
   // a content reply is the same for everyone (it is shared from memory): no session to look up
   const token = deps.contentActions?.has(name) ? undefined : requestToken(request);
@@ -76,15 +81,7 @@ async function answer(deps: ActionRouteDeps, request: FastifyRequest, asked: Ask
  */
 export function contentAnswer(deps: ActionRouteDeps) {
   return async (asked: NamedAction & ActionCall, now: number): Promise<Buffer> => {
-    const ctx: ActionContext = {
-      db: deps.db,
-      sessionUid: null,
-      now,
-      sms: deps.sms,
-      signature: deps.signature,
-      client: '',
-      codeInReply: deps.codeInReply,
-    };
+    const ctx = contextOf(deps, now, '');
     const { name, def, params } = asked;
     const result = await provenAnswer(name, def, params, ctx, (run) => asked.handler(params, run));
     return replyBytes(result);
@@ -121,17 +118,8 @@ export function signedInAnswer(deps: ActionRouteDeps) {
   ): Promise<Buffer | null> | undefined => {
     const read = sessionReadOf(asked);
     if (!read) return undefined;
-    const ctx: ActionContext = {
-      db: deps.db,
-      sessionUid: null,
-      now,
-      sms: deps.sms,
-      signature: deps.signature,
-      // a read with a one-query form names no limit per client
-      client: '',
-      codeInReply: deps.codeInReply,
-    };
-    return sessionReply(read, asked, ctx, token);
+    // a read with a one-query form names no limit per client
+    return sessionReply(read, asked, contextOf(deps, now, ''), token);
   };
 }
 

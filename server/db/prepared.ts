@@ -13,6 +13,10 @@ export const statementNames = new Map<string, string>();
  */
 export const directRuns = new WeakMap<object, (query: CompiledQuery) => Promise<{ rows: unknown[] }>>();
 
+function nameStatement(text: string): void {
+  if (!statementNames.has(text)) statementNames.set(text, `prepared_${statementNames.size + 1}`);
+}
+
 /** A value the query is built with, standing in for the value each call brings. */
 const slot = Symbol('slot');
 type Slot = { [slot]: string };
@@ -53,8 +57,7 @@ export function prepared<K extends string, R>(
           ? ((value as Slot)[slot] as K)
           : undefined,
       );
-      if (!statementNames.has(query.sql))
-        statementNames.set(query.sql, `prepared_${statementNames.size + 1}`);
+      nameStatement(query.sql);
       entry = {
         query,
         names,
@@ -104,7 +107,7 @@ function batchOf(single: string) {
     if (!text) {
       const arrays = types.map((type, i) => `$${i + 1}::${type}[]`).join(', ');
       text = `select batch.n as batch_n, one.* from unnest(${arrays}) with ordinality as batch(${columns.join(', ')}, n) cross join lateral (${inner}) as one`;
-      if (!statementNames.has(text)) statementNames.set(text, `prepared_${statementNames.size + 1}`);
+      nameStatement(text);
       texts.set(key, text);
     }
     return text;
