@@ -52,9 +52,29 @@ function entryBlocksFirstPaint(): Plugin {
   };
 }
 
+/**
+ * Every chunk starts with Chromium's compile hint: a chunk is fetched when a screen needs it and
+ * nearly all of its functions run at once. Compiled eagerly, they are compiled while the file
+ * streams in, off the main thread; lazily, each would be parsed twice on the main thread when it
+ * is first called. Other engines read the line as a comment.
+ */
+function compileAtLoad(): Plugin {
+  return {
+    name: 'compile-at-load',
+    // after minifying, which would drop the comment
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root,
-  plugins: [screenList(), entryBlocksFirstPaint()],
+  plugins: [screenList(), entryBlocksFirstPaint(), compileAtLoad()],
   base: './',
   publicDir: false,
   build: {
