@@ -12,6 +12,8 @@ const parsed = new Map<string, SVGSVGElement>();
  * icon shares one document, where two files' `id="g"` would otherwise draw with each other's paint.
  */
 function ownIds(markup: string, prefix: string): string {
+  // most icons name nothing: three passes over their text would find nothing to change
+  if (!markup.includes('id="')) return markup;
   return markup
     .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
     .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
