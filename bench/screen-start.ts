@@ -3,7 +3,8 @@
  * run (bench/baselines.ts): the bare page (one request, the same text) and the classic page
  * (jQuery 3 + the Swiper bundle + Hammer, the same request and text, a Swiper carousel).
  *
- * Per screen, as ratios with their goals, median and worst of the rounds:
+ * Per screen, as ratios with their goals, median and worst of the rounds, each start against the
+ * baselines opened just before it:
  * - JS fetched (gzip) before the first view has settled, of the classic stack's three scripts;
  * - script time to the first drawn reply (the carousel's start included), of the classic page's;
  * - time to the first drawn reply, of the bare page's; and when the first request leaves.
@@ -149,31 +150,35 @@ export async function run(): Promise<void> {
       .map((w) => w.screen),
   );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const results = new Map<string, Start[]>();
-  const add = (key: string, start: Start) => results.set(key, [...(results.get(key) ?? []), start]);
+  // each screen's start with the two baselines opened just before it: a shared machine's load
+  // comes and goes within seconds, and a ratio of two starts far apart would measure that instead
+  const results = new Map<string, Array<{ screen: Start; bare: Start; classic: Start }>>();
   const fresh = () => benchPage(browser);
+  const opened = async <T>(open: (page: Page) => Promise<T>): Promise<T> => {
+    const page = await fresh();
+    try {
+      return await open(page);
+    } finally {
+      await page.close();
+    }
+  };
   try {
     // a first round warms the browser and the disk, and is not counted
     for (let round = 0; round <= rounds; round++) {
-      for (const which of ['bare', 'classic'] as const) {
-        const page = await fresh();
-        const start = await baselineStart(page, which);
-        if (round > 0) add(which, start);
-        await page.close();
-      }
       for (const { path } of screens) {
-        const page = await fresh();
-        const start = await screenStart(page, path);
-        if (round > 0) add(path, start);
-        await page.close();
+        const bare = await opened((page) => baselineStart(page, 'bare'));
+        const classic = await opened((page) => baselineStart(page, 'classic'));
+        const screen = await opened((page) => screenStart(page, path));
+        if (round > 0) results.set(path, [...(results.get(path) ?? []), { screen, bare, classic }]);
       }
     }
   } finally {
     await browser.close();
   }
 
-  const bare = results.get('bare')!;
-  const classic = results.get('classic')!;
+  const all = [...results.values()].flat();
+  const bare = all.map((r) => r.bare);
+  const classic = all.map((r) => r.classic);
   const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
   console.log(
     `\nScreen start, 4x CPU slowdown, ${rounds} rounds (median, worst); baselines of this run:` +
@@ -182,11 +187,12 @@ export async function run(): Promise<void> {
       `\n  classic page  request at ${ms(median(classic.map((s) => s.sent)))}, drawn at ${ms(median(classic.map((s) => s.drawn)))}, script ${ms(median(classic.map((s) => s.scriptMs)))}`,
   );
   for (const { name, path } of screens) {
-    const runs = results.get(path)!;
-    // each round's screen against the same round's baseline
+    const paired = results.get(path)!;
+    const runs = paired.map((r) => r.screen);
+    // each start against the baselines opened just before it
     const bytes = runs.map((s) => s.js / classicBytes);
-    const script = runs.map((s, i) => s.scriptMs / classic[i]!.scriptMs);
-    const time = runs.map((s, i) => s.drawn / bare[i]!.drawn);
+    const script = paired.map((r) => r.screen.scriptMs / r.classic.scriptMs);
+    const time = paired.map((r) => r.screen.drawn / r.bare.drawn);
     const rich = richText.has(path);
     const last = runs[runs.length - 1]!;
     console.log(`\n  ${name} (${path})${rich ? ', shows rich text' : ''}`);
