@@ -14,15 +14,19 @@ const slowCount = 2000;
 const samples = 30;
 const root = resolve(import.meta.dirname, '..');
 
-function startServer(port: number, dataDir: string): Promise<ChildProcess> {
+/** The server on a port the system picks (a port guessed free may be taken by then), and that port. */
+function startServer(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'error' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'error' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
+    let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('App running')) resolve(child);
+      output += chunk.toString();
+      const port = /App running at http:\/\/[^:/\s]+:(\d+)\//.exec(output)?.[1];
+      if (port) resolve({ child, port: Number(port) });
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
@@ -67,9 +71,8 @@ function openSlow(port: number, n: number): Promise<Socket> {
 }
 
 export async function run(): Promise<void> {
-  const port = 20_000 + Math.floor(Math.random() * 20_000);
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-slow-'));
-  const server = await startServer(port, dataDir);
+  const { child: server, port } = await startServer(dataDir);
   const sockets: Socket[] = [];
   try {
     await percentiles(port); // warm up
