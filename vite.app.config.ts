@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { dirname, join, relative, resolve } from 'node:path';
+import { Window } from 'happy-dom';
+import { createServer, defineConfig, type Plugin, type ViteDevServer } from 'vite';
 
 const root = resolve(import.meta.dirname, 'app');
 
@@ -72,9 +73,100 @@ function compileAtLoad(): Plugin {
   };
 }
 
+/**
+ * A page's static first look, drawn into its HTML by the build. An element that names a module
+ * (`<nav id="entries" data-drawn="./entry-cells.ts">`, the path from the page) gets what that
+ * module's default export returns, rendered by lit-html as the screen would render it, and keeps
+ * an empty `data-drawn` so the screen knows (`app/frame/drawn.ts`). The page's parser then builds
+ * it while the scripts are still on their way, and the screen's start has that much less to do.
+ * A drawn module must be free of side effects: it is run here, in a document of the build's own.
+ */
+/** A drawn look is markup only: a property or a listener a template sets would be lost in the page. */
+function staticOnly(look: unknown, path: string): void {
+  if (Array.isArray(look)) return look.forEach((part) => staticOnly(part, path));
+  if (typeof look !== 'object' || look === null || !('strings' in look) || !('values' in look)) return;
+  const { strings, values } = look as { strings: readonly string[]; values: unknown[] };
+  if (strings.slice(0, -1).some((text) => /\s[.@][^\s=]+=["']?$/.test(text)))
+    throw new Error(`${path} sets a property or a listener, which a page drawn at build cannot hold`);
+  values.forEach((part) => staticOnly(part, path));
+}
+
+function drawnAtBuild(): Plugin {
+  let server: ViteDevServer | undefined;
+  // one document for the whole build: lit-html and the icons keep what they made in it
+  let window: Window | undefined;
+  const globals = globalThis as Record<string, unknown>;
+  const names = ['window', 'document', 'Node', 'Element', 'HTMLElement', 'SVGElement', 'SVGSVGElement'];
+  let drawing = 0;
+  let before: unknown[] = [];
+  const marked = /<([a-z][a-z0-9-]*)([^>]*?)\sdata-drawn="([^"]+)"([^>]*)><\/\1>/g;
+
+  async function draw(page: string, module: string): Promise<string> {
+    server ??= await createServer({
+      configFile: false,
+      root,
+      mode: 'production',
+      logLevel: 'error',
+      appType: 'custom',
+      // no watcher: the files are read once, and a watcher would keep the build from ending
+      server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+      // the page's own lit-html, in the browser's build, so it renders here as it does there
+      ssr: { noExternal: ['lit-html'], resolve: { conditions: ['browser'] } },
+    });
+    window ??= new Window({ url: 'http://localhost/' });
+    const own = window;
+    // the browser's names stand for this document only while something is drawn
+    if (drawing++ === 0) {
+      before = names.map((name) => globals[name]);
+      for (const name of names) globals[name] = name === 'window' ? own : (own as never)[name];
+    }
+    try {
+      const path = `/${relative(root, resolve(dirname(page), module))}`;
+      const [{ render }, drawn] = await Promise.all([
+        server.ssrLoadModule('lit-html') as Promise<typeof import('lit-html')>,
+        server.ssrLoadModule(path),
+      ]);
+      if (typeof drawn.default !== 'function') throw new Error(`${path} has no default export to draw`);
+      const look: unknown = drawn.default();
+      staticOnly(look, path);
+      const into = own.document.createElement('div');
+      render(look, into as unknown as HTMLElement);
+      // lit-html's markers are its own bookkeeping; the screen's first render replaces it all
+      return into.innerHTML.replace(/<!--[\s\S]*?-->/g, '').trim();
+    } finally {
+      if (--drawing === 0)
+        names.forEach((name, i) => {
+          globals[name] = before[i];
+        });
+    }
+  }
+
+  return {
+    name: 'drawn-at-build',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, context) {
+        let out = html;
+        for (const [whole, tag, attributes, module, rest] of [...html.matchAll(marked)]) {
+          const inner = await draw(context.filename, module!);
+          out = out.replace(whole, `<${tag}${attributes} data-drawn${rest}>${inner}</${tag}>`);
+        }
+        return out;
+      },
+    },
+    async closeBundle() {
+      await server?.close();
+      await window?.happyDOM.close();
+      server = undefined;
+      window = undefined;
+    },
+  };
+}
+
 export default defineConfig({
   root,
-  plugins: [screenList(), entryBlocksFirstPaint(), compileAtLoad()],
+  plugins: [screenList(), entryBlocksFirstPaint(), compileAtLoad(), drawnAtBuild()],
   base: './',
   publicDir: false,
   build: {

@@ -1,5 +1,5 @@
-import { render } from 'lit-html';
 import { call, getConfig } from '../frame/bridge';
+import { drawnAtBuild, redraw } from '../frame/drawn';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
 import { send } from '../frame/request';
@@ -38,7 +38,7 @@ defineScreen({
   },
   taps: entryTaps(stewardEntries),
   ready: ({ cid }) => {
-    render(entryCells(stewardEntries), grid);
+    if (!drawnAtBuild(grid)) redraw(entryCells(stewardEntries), grid);
     send('Service', { cid: cid ?? '' }, 'callback3');
   },
   renders: { callback3: replyTo('Service', sizeFiller) },

@@ -2,8 +2,8 @@ import { html, nothing, render } from 'lit-html';
 import type { CallbackName } from '../../protocol/actions';
 import type { GoodSummary, Subcategory } from '../../protocol/replies';
 import { adCarousel } from '../frame/ad-carousel';
+import { drawnAtBuild, redraw } from '../frame/drawn';
 import { byId } from '../frame/elements';
-import { icon } from '../frame/icon';
 import { emptyState, listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
@@ -11,7 +11,8 @@ import { isNullText, record } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { type BoundRender, defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
-import { type CategoryTab, categoryTabs, firstTab } from './shop/catalogue-tabs';
+import { categoryTabs, firstTab } from './shop/catalogue-tabs';
+import { tabCells, tabClass } from './shop/tab-cells';
 import './brandDeals.css';
 
 const searchPlaceholder = '搜索商品';
@@ -20,7 +21,7 @@ const noGoodsText = '暂无相关商品';
 const noneInCategoryText = '该分类暂无商品';
 /** Class names shared by every element of a tappable area, so a tap anywhere in it matches. */
 const tap = {
-  tab: 'dealsTab',
+  tab: tabClass,
   tile: 'subTile',
   good: 'goodsRow',
   ad: 'shopAd',
@@ -42,18 +43,8 @@ let selectedTab = firstTab;
 
 // --- tabs, grid and list ---
 
-const tabCell = (tab: CategoryTab, index: number) => {
-  const on = index === selectedTab;
-  return html`
-    <div class=${tap.tab} data-index=${index} aria-selected=${on ? 'true' : 'false'} role="tab">
-      ${icon(on ? tab.iconOn : tab.icon, { class: tap.tab, 'data-index': String(index) })}
-      <span class=${tap.tab} data-index=${index}>${tab.title}</span>
-    </div>
-  `;
-};
-
 function renderTabs(): void {
-  render(categoryTabs.map(tabCell), tabs);
+  redraw(tabCells(selectedTab), tabs);
 }
 
 function showGrid(): void {
@@ -196,9 +187,9 @@ defineScreen({
     { id: 'searchText', on: 'enter', run: search },
   ],
   ready: (values) => {
-    // the requests first: they travel while the tabs are drawn
+    // the requests first: they travel while the tabs are drawn (by the build, as a rule)
     send('shopAd', { cid: values.cid ?? '' }, 'showAd');
     requestTiles(firstTab);
-    renderTabs();
+    if (!drawnAtBuild(tabs)) renderTabs();
   },
 });

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import type { CompanyRecord, HomeCase, HomeData } from '../../protocol/replies';
 import { emptyCarousel, startCarousel } from '../frame/carousel';
+import { drawnAtBuild, redraw } from '../frame/drawn';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
 import { listPiece } from '../frame/list';
@@ -72,7 +73,7 @@ defineScreen({
   ],
   finishLoad: true,
   ready: ({ cid, city }) => {
-    render(entryCells(companyEntries), entries);
+    if (!drawnAtBuild(entries)) redraw(entryCells(companyEntries), entries);
     render(placeholderCard, cases);
     send('indexAd', { cid: cid ?? '', city: city ?? '' }, 'showInit');
     send('company', { cid: cid ?? '' }, 'callback3');

@@ -8,12 +8,24 @@
 const parsed = new Map<string, SVGSVGElement>();
 
 /**
+ * The prefix of one file's ids, from its text: the same wherever it is drawn, so an icon the build
+ * drew into the page and one the screen draws later agree (two copies of one file share its ids,
+ * and paint alike).
+ */
+function prefixOf(markup: string): string {
+  let hash = 5381;
+  for (let i = 0; i < markup.length; i++) hash = (hash * 33) ^ markup.charCodeAt(i);
+  return `icon${(hash >>> 0).toString(36)}-`;
+}
+
+/**
  * The icon's ids (a gradient's, a clip's) and the references to them, prefixed: in the page every
  * icon shares one document, where two files' `id="g"` would otherwise draw with each other's paint.
  */
-function ownIds(markup: string, prefix: string): string {
+function ownIds(markup: string): string {
   // most icons name nothing: three passes over their text would find nothing to change
   if (!markup.includes('id="')) return markup;
+  const prefix = prefixOf(markup);
   return markup
     .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
     .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
@@ -24,7 +36,7 @@ function parse(markup: string): SVGSVGElement {
   let root = parsed.get(markup);
   if (!root) {
     const template = document.createElement('template');
-    template.innerHTML = ownIds(markup, `icon${parsed.size + 1}-`);
+    template.innerHTML = ownIds(markup);
     const first = template.content.firstElementChild;
     if (!(first instanceof SVGSVGElement)) throw new Error('not an SVG icon');
     root = first;

@@ -3,6 +3,7 @@ import type { HomeCase, HomeData } from '../../protocol/replies';
 import { adCarousel } from '../frame/ad-carousel';
 import { call, getConfig, log, setConfig } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
+import { drawnAtBuild, redraw } from '../frame/drawn';
 import { byId } from '../frame/elements';
 import { entryCells, entryTaps } from '../frame/entries';
 import { listPiece } from '../frame/list';
@@ -136,8 +137,9 @@ defineScreen({
     ...callDialog.taps,
   ],
   ready: () => {
-    // the request first: it travels while the entries are drawn
+    // the request first: it travels while the entries are drawn (by the build, as a rule)
     startFromCache();
-    render(entryCells(entries), byId('entries'));
+    const cells = byId('entries');
+    if (!drawnAtBuild(cells)) redraw(entryCells(entries), cells);
   },
 });

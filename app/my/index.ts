@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import type { Favourite, UserProfile } from '../../protocol/replies';
 import { getConfig, setConfig } from '../frame/bridge';
+import { drawnAtBuild, redraw } from '../frame/drawn';
 import { byId } from '../frame/elements';
 import { entryTaps } from '../frame/entries';
 import { isSignedIn } from '../frame/gates';
@@ -12,8 +13,8 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
 import { type FrameValues, frameValues } from '../frame/values';
-import { handSpreadOn, headEntries, type ListEntry, listEntries } from './centre/centre-entries';
-import arrow from './images/arrow-right.svg?raw';
+import { handSpreadOn, headEntries, listEntries } from './centre/centre-entries';
+import { entryRows } from './centre/entry-rows';
 import banner from './images/banner.svg?raw';
 import defaultPhoto from './images/default-photo.svg';
 import './centre/personal.css';
@@ -65,32 +66,14 @@ function drawHead(): void {
   );
 }
 
-const entryRow = (entry: ListEntry) => html`
-  <li class=${entry.className}>
-    ${icon(entry.icon, { class: entry.className })}
-    <span class=${entry.className}>${entry.label}</span>
-    ${
-      entry.className === 'entryVouchers' && redDot
-        ? html`<i class=${entry.className} id="redPoint" aria-label="有新卡券"></i>`
-        : null
-    }
-    ${icon(arrow, { class: entry.className })}
-  </li>
-`;
-
 function drawEntries(): void {
-  render(
-    html`
-      <ul class="rows centre-list">${listEntries.filter((e) => !e.second).map(entryRow)}</ul>
-      <ul class="rows centre-list">${listEntries.filter((e) => e.second).map(entryRow)}</ul>
-    `,
-    entryList,
-  );
+  redraw(entryRows(redDot), entryList);
 }
 
 function draw(): void {
   drawHead();
-  drawEntries();
+  // the build drew the entries without the red dot
+  if (redDot || !drawnAtBuild(entryList)) drawEntries();
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Entry } from '../../frame/entries';
+import { type Entry, entryCells } from '../../frame/entries';
 import aboutIcon from './images/company-about.svg?raw';
 import honorIcon from './images/company-honor.svg?raw';
 import witnessIcon from './images/company-witness.svg?raw';
@@ -30,3 +30,6 @@ export const companyEntries: readonly Entry[] = [
     title: '客户见证',
   },
 ];
+
+/** The cells as the screen opens, drawn into the page by the build: they never change. */
+export default () => entryCells(companyEntries);

@@ -1,4 +1,4 @@
-import type { Entry } from '../../frame/entries';
+import { type Entry, entryCells } from '../../frame/entries';
 import { isSignedIn } from '../../frame/gates';
 import { open } from '../../frame/navigation';
 import { sendThroughShell } from '../../frame/request';
@@ -80,3 +80,6 @@ export const stewardEntries: readonly Entry[] = [
   service('entryLoan', '装修贷款', loanIcon, 'loan'),
   service('entryDetect', '环保检测', detectIcon, 'detect'),
 ];
+
+/** The cells as the screen opens, drawn into the page by the build: they never change. */
+export default () => entryCells(stewardEntries);

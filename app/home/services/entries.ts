@@ -1,4 +1,4 @@
-import type { Entry } from '../../frame/entries';
+import { type Entry, entryCells } from '../../frame/entries';
 import inspireIcon from '../images/entry-inspire.svg?raw';
 import mallIcon from '../images/entry-mall.svg?raw';
 import measureIcon from '../images/entry-measure.svg?raw';
@@ -48,3 +48,6 @@ export const entries: readonly Entry[] = [
     title: '维修中心',
   },
 ];
+
+/** The cells as the screen opens, drawn into the page by the build: they never change. */
+export default () => entryCells(entries);
