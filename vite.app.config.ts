@@ -83,12 +83,15 @@ function compileAtLoad(): Plugin {
  */
 /** A drawn look is markup only: a property or a listener a template sets would be lost in the page. */
 function staticOnly(look: unknown, path: string): void {
-  if (Array.isArray(look)) return look.forEach((part) => staticOnly(part, path));
+  if (Array.isArray(look)) {
+    for (const part of look) staticOnly(part, path);
+    return;
+  }
   if (typeof look !== 'object' || look === null || !('strings' in look) || !('values' in look)) return;
   const { strings, values } = look as { strings: readonly string[]; values: unknown[] };
   if (strings.slice(0, -1).some((text) => /\s[.@][^\s=]+=["']?$/.test(text)))
     throw new Error(`${path} sets a property or a listener, which a page drawn at build cannot hold`);
-  values.forEach((part) => staticOnly(part, path));
+  for (const part of values) staticOnly(part, path);
 }
 
 function drawnAtBuild(): Plugin {
