@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { createServer, defineConfig, type Plugin, type ViteDevServer } from 'vite';
@@ -49,6 +49,43 @@ function entryBlocksFirstPaint(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (page) => page.replace(/<script type="module" /g, '<script type="module" blocking="render" '),
+    },
+  };
+}
+
+/**
+ * An app icon written in a page as `<img src="./images/x.svg" alt="" data-icon>` goes into the page
+ * as its SVG, as `icon()` (app/frame/icon.ts) draws one: an `<img>` of an SVG is a document of its
+ * own for the browser to build at start. Its class and id stay; decorative unless `alt` names it.
+ */
+function iconsInPage(): Plugin {
+  const tag = /<img\s([^>]*\bdata-icon\b[^>]*?)\s*\/?>/g;
+  const attribute = (attributes: string, name: string) =>
+    new RegExp(`(?:^|\\s)${name}="([^"]*)"`).exec(attributes)?.[1];
+  return {
+    name: 'icons-in-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, context) =>
+        html.replace(tag, (_whole, attributes: string) => {
+          const src = attribute(attributes, 'src');
+          if (!src?.endsWith('.svg'))
+            throw new Error(`${context.filename}: an icon's src is one of our SVG files`);
+          const svg = readFileSync(resolve(dirname(context.filename), src), 'utf8').trim();
+          // ids would need the prefixes icon() gives them: such a file is drawn by the screen
+          if (/\bid="/.test(svg)) throw new Error(`${src} names ids; draw it with icon()`);
+          const label = attribute(attributes, 'alt');
+          const own = [
+            ...['class', 'id'].flatMap((name) => {
+              const value = attribute(attributes, name);
+              return value === undefined ? [] : [`${name}="${value}"`];
+            }),
+            'data-icon=""',
+            'focusable="false"',
+            label ? `role="img" aria-label="${label}"` : 'aria-hidden="true"',
+          ];
+          return svg.replace(/^<svg\b/, `<svg ${own.join(' ')}`);
+        }),
     },
   };
 }
@@ -169,7 +206,7 @@ function drawnAtBuild(): Plugin {
 
 export default defineConfig({
   root,
-  plugins: [screenList(), entryBlocksFirstPaint(), compileAtLoad(), drawnAtBuild()],
+  plugins: [screenList(), entryBlocksFirstPaint(), compileAtLoad(), drawnAtBuild(), iconsInPage()],
   base: './',
   publicDir: false,
   build: {

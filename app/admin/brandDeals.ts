@@ -3,7 +3,7 @@ import type { CallbackName } from '../../protocol/actions';
 import type { GoodSummary, Subcategory } from '../../protocol/replies';
 import { adCarousel } from '../frame/ad-carousel';
 import { drawnAtBuild, redraw } from '../frame/drawn';
-import { byId } from '../frame/elements';
+import { byId, within } from '../frame/elements';
 import { emptyState, listPiece } from '../frame/list';
 import { open } from '../frame/navigation';
 import { pictureAddress } from '../frame/pictures';
@@ -34,7 +34,8 @@ const grid = byId('grid');
 const goods = byId('goods');
 const searchText = byId('searchText', HTMLInputElement);
 const searchButton = byId('searchBtn');
-const magnifier = byId('magnifier');
+// an icon in the page: an SVG, which has no `hidden` property of its own
+const magnifier = within<SVGSVGElement>(document, '#magnifier');
 
 /** A tapped shop advertisement opens the content screen named under `banner_data`. */
 const ads = adCarousel({ container: byId('carousel'), className: tap.ad, storedScreen: 'brandDeals_ban' });
@@ -141,7 +142,7 @@ function openGood(element: HTMLElement): void {
 // --- search field ---
 
 function focusSearch(): void {
-  magnifier.hidden = true;
+  magnifier.toggleAttribute('hidden', true);
   searchText.placeholder = '';
   searchButton.hidden = false;
 }
@@ -149,7 +150,7 @@ function focusSearch(): void {
 function blurSearch(): void {
   searchButton.hidden = true;
   searchText.placeholder = searchPlaceholder;
-  magnifier.hidden = searchText.value !== '';
+  magnifier.toggleAttribute('hidden', searchText.value !== '');
 }
 
 function search(): void {
