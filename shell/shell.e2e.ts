@@ -29,6 +29,14 @@ const top = (page: Page) =>
 const screenPage = (page: Page) => top(page).locator('iframe').contentFrame();
 const title = (page: Page) => top(page).locator('.bar-title');
 
+/** Opens the next page from home and waits until it has slid in: a tap during the slide may miss. */
+async function openNext(page: Page) {
+  await screenPage(page).getByText('打开下一页').click();
+  await expect(title(page)).toHaveText('下一页');
+  await expect(screenPage(page).getByText('第二页')).toBeVisible();
+  await top(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
 async function start(page: Page) {
   await page.goto(`${server.origin}/`);
   await expect(screenPage(page).locator('#where')).toHaveText('/app/home/home.html');
@@ -112,9 +120,7 @@ test.describe('on a phone', () => {
   }) => {
     await start(page);
     expect(await covered(page)).toEqual([]);
-    await screenPage(page).getByText('打开下一页').click();
-    await expect(title(page)).toHaveText('下一页');
-    await top(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await openNext(page);
     expect(await covered(page)).toEqual([]);
 
     await top(page).getByRole('button', { name: '调试面板' }).click();
@@ -200,7 +206,7 @@ test('Normal pushes a screen under its title and the back arrow closes it', asyn
 
 test('FinishWithResult closes the screen and calls the named operation below', async ({ page }) => {
   await start(page);
-  await screenPage(page).getByText('打开下一页').click();
+  await openNext(page);
   await screenPage(page).getByText('带回结果').click();
   await expect(title(page)).toHaveText('首页');
   await expect(screenPage(page).locator('#got')).toHaveText('got:你好');
