@@ -5,10 +5,34 @@ import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { describe } from 'vitest';
+import type { ActionName } from '../protocol/actions';
+import type { Handler, HandlerSet } from './api/context';
 import { buildServer, type ServerOptions } from './app';
 import { migrate } from './db/migrate';
 import type { Migration } from './db/migration';
-import { type Engine, isPostgresUrl, openStore, type Store } from './db/open';
+import { type Db, type Engine, isPostgresUrl, openStore, type Store } from './db/open';
+import { handlers as allHandlers } from './handlers/index';
+
+/**
+ * The server's handlers, `name`'s wrapped to keep the database it is handed: a test reaches the
+ * server's own database through the handler it tests (`start({ handlers })`, then ask `name` once
+ * before `db()`).
+ */
+export function databaseThrough<A extends ActionName>(name: A): { handlers: HandlerSet; db: () => Db } {
+  let db: Db | undefined;
+  const own = allHandlers[name] as Handler<A>;
+  const kept: Handler<A> = (params, ctx) => {
+    db = ctx.db;
+    return own(params, ctx);
+  };
+  return {
+    handlers: { ...allHandlers, [name]: kept },
+    db: () => {
+      if (!db) throw new Error(`ask ${name} once before reaching the database`);
+      return db;
+    },
+  };
+}
 
 /** A server on a fresh temporary database, with a settable clock and a small built tree. */
 export interface TestServer {

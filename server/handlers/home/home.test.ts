@@ -1,24 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ActionContext, Params } from '../../api/context';
-import type { Db } from '../../db/open';
-import { actionUrl, onEachEngine, type TestServer } from '../../testing';
-import { handlers } from '../index';
-import { indexAd } from './index';
+import { actionUrl, databaseThrough, onEachEngine, type TestServer } from '../../testing';
 
 onEachEngine((start) => {
   let server: TestServer;
-  let db: Db | undefined;
+  const { handlers, db } = databaseThrough('indexAd');
   beforeAll(async () => {
-    server = await start({
-      handlers: {
-        ...handlers,
-        // the test reaches the server's own database through the handler it tests
-        indexAd(params: Params<'indexAd'>, ctx: ActionContext) {
-          db = ctx.db;
-          return indexAd(params, ctx);
-        },
-      },
-    });
+    server = await start({ handlers });
   });
   afterAll(() => server.close());
 
@@ -70,7 +57,7 @@ onEachEngine((start) => {
     it('answers any text as written, in the order of position then id, the company’s and the city’s ads together', async () => {
       await json(actionUrl('indexAd', { cid: '1', city: '杭州' }));
       const odd = 'A"B\\C\nD\tE</script>\u2028末';
-      const [city] = await db!
+      const [city] = await db()
         .insertInto('cities')
         .values({ company_id: 1, name: '测试城', province: '测试', phone: odd })
         .returning('id')
@@ -84,14 +71,14 @@ onEachEngine((start) => {
       for (const ad of ads)
         adIds.push(
           (
-            await db!
+            await db()
               .insertInto('ads')
               .values({ company_id: 1, ...ad })
               .returning('id')
               .executeTakeFirstOrThrow()
           ).id,
         );
-      const [caseRow] = await db!
+      const [caseRow] = await db()
         .insertInto('cases')
         .values({
           company_id: 1,

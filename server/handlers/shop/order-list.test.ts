@@ -1,29 +1,16 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import type { ActionContext, Params } from '../../api/context';
-import type { Db } from '../../db/open';
-import { actionUrl, onEachEngine, signIn, type TestServer } from '../../testing';
-import { handlers as allHandlers } from '../index';
+import { actionUrl, databaseThrough, onEachEngine, signIn, type TestServer } from '../../testing';
 import { fillOrders } from './order-fixture';
 import { OrderState } from './order-store';
-import { orderList } from './orders';
 
 // More orders than either engine takes bound values in one statement (SQLite 32 766, PostgreSQL 65 535).
 const many = 70_000;
 
 onEachEngine((start) => {
   let server: TestServer;
-  let db: Db | undefined;
+  const { handlers, db } = databaseThrough('orderList');
   beforeEach(async () => {
-    server = await start({
-      handlers: {
-        ...allHandlers,
-        // the test reaches the server's own database through the handler it tests
-        orderList(params: Params<'orderList'>, ctx: ActionContext) {
-          db = ctx.db;
-          return orderList(params, ctx);
-        },
-      },
-    });
+    server = await start({ handlers });
   });
   afterEach(() => server.close());
 
@@ -38,7 +25,7 @@ onEachEngine((start) => {
     const [good] = (
       await server.app.inject({ url: actionUrl('goodSearch', { uid: '', title: '懒人沙发' }) })
     ).json<Array<{ id: number }>>();
-    await fillOrders(db!, {
+    await fillOrders(db(), {
       userId: Number(wang.uid),
       goodId: good!.id,
       state: OrderState.shipped,
