@@ -54,43 +54,6 @@ function entryBlocksFirstPaint(): Plugin {
 }
 
 /**
- * An app icon written in a page as `<img src="./images/x.svg" alt="" data-icon>` goes into the page
- * as its SVG, as `icon()` (app/frame/icon.ts) draws one: an `<img>` of an SVG is a document of its
- * own for the browser to build at start. Its class and id stay; decorative unless `alt` names it.
- */
-function iconsInPage(): Plugin {
-  const tag = /<img\s([^>]*\bdata-icon\b[^>]*?)\s*\/?>/g;
-  const attribute = (attributes: string, name: string) =>
-    new RegExp(`(?:^|\\s)${name}="([^"]*)"`).exec(attributes)?.[1];
-  return {
-    name: 'icons-in-page',
-    transformIndexHtml: {
-      order: 'pre',
-      handler: (html, context) =>
-        html.replace(tag, (_whole, attributes: string) => {
-          const src = attribute(attributes, 'src');
-          if (!src?.endsWith('.svg'))
-            throw new Error(`${context.filename}: an icon's src is one of our SVG files`);
-          const svg = readFileSync(resolve(dirname(context.filename), src), 'utf8').trim();
-          // ids would need the prefixes icon() gives them: such a file is drawn by the screen
-          if (/\bid="/.test(svg)) throw new Error(`${src} names ids; draw it with icon()`);
-          const label = attribute(attributes, 'alt');
-          const own = [
-            ...['class', 'id'].flatMap((name) => {
-              const value = attribute(attributes, name);
-              return value === undefined ? [] : [`${name}="${value}"`];
-            }),
-            'data-icon=""',
-            'focusable="false"',
-            label ? `role="img" aria-label="${label}"` : 'aria-hidden="true"',
-          ];
-          return svg.replace(/^<svg\b/, `<svg ${own.join(' ')}`);
-        }),
-    },
-  };
-}
-
-/**
  * Every chunk starts with Chromium's compile hint: a chunk is fetched when a screen needs it and
  * nearly all of its functions run at once. Compiled eagerly, they are compiled while the file
  * streams in, off the main thread; lazily, each would be parsed twice on the main thread when it
@@ -110,14 +73,6 @@ function compileAtLoad(): Plugin {
   };
 }
 
-/**
- * A page's static first look, drawn into its HTML by the build. An element that names a module
- * (`<nav id="entries" data-drawn="./entry-cells.ts">`, the path from the page) gets what that
- * module's default export returns, rendered by lit-html as the screen would render it, and keeps
- * an empty `data-drawn` so the screen knows (`app/frame/drawn.ts`). The page's parser then builds
- * it while the scripts are still on their way, and the screen's start has that much less to do.
- * A drawn module must be free of side effects: it is run here, in a document of the build's own.
- */
 /** A drawn look is markup only: a property or a listener a template sets would be lost in the page. */
 function staticOnly(look: unknown, path: string): void {
   if (Array.isArray(look)) {
@@ -131,6 +86,18 @@ function staticOnly(look: unknown, path: string): void {
   for (const part of values) staticOnly(part, path);
 }
 
+/**
+ * A page's static first look, drawn into its HTML by the build, by the app's own code run in a
+ * document of the build's own. The page's parser then builds it while the scripts are still on
+ * their way, and the screen's start has that much less to do.
+ * - An element that names a module (`<nav id="entries" data-drawn="./services/entries.ts">`, the
+ *   path from the page) gets what the module's default export returns, rendered by lit-html, and
+ *   keeps an empty `data-drawn` so the screen knows (`app/frame/drawn.ts`). A drawn module must
+ *   be free of side effects.
+ * - An app icon written as `<img src="./images/x.svg" alt="" data-icon>` becomes the SVG that
+ *   `icon()` (app/frame/icon.ts) draws of that file, with the img's class and id, named by its
+ *   `alt` when that is not empty: an `<img>` of an SVG is a document of its own to build at start.
+ */
 function drawnAtBuild(): Plugin {
   let server: ViteDevServer | undefined;
   // one document for the whole build: lit-html and the icons keep what they made in it
@@ -140,8 +107,14 @@ function drawnAtBuild(): Plugin {
   let drawing = 0;
   let before: unknown[] = [];
   const marked = /<([a-z][a-z0-9-]*)([^>]*?)\sdata-drawn="([^"]+)"([^>]*)><\/\1>/g;
+  const iconTag = /<img\s([^>]*\bdata-icon\b[^>]*?)\s*\/?>/g;
+  const attribute = (attributes: string, name: string) =>
+    new RegExp(`(?:^|\\s)${name}="([^"]*)"`).exec(attributes)?.[1];
 
-  async function draw(page: string, module: string): Promise<string> {
+  /** Runs `draw` with the browser's names standing for the build's document, and its app modules. */
+  async function inDocument<T>(
+    draw: (load: (path: string) => Promise<Record<string, unknown>>, own: Window) => Promise<T>,
+  ): Promise<T> {
     server ??= await createServer({
       configFile: false,
       root,
@@ -155,24 +128,13 @@ function drawnAtBuild(): Plugin {
     });
     window ??= new Window({ url: 'http://localhost/' });
     const own = window;
-    // the browser's names stand for this document only while something is drawn
+    const loader = server;
     if (drawing++ === 0) {
       before = names.map((name) => globals[name]);
       for (const name of names) globals[name] = name === 'window' ? own : (own as never)[name];
     }
     try {
-      const path = `/${relative(root, resolve(dirname(page), module))}`;
-      const [{ render }, drawn] = await Promise.all([
-        server.ssrLoadModule('lit-html') as Promise<typeof import('lit-html')>,
-        server.ssrLoadModule(path),
-      ]);
-      if (typeof drawn.default !== 'function') throw new Error(`${path} has no default export to draw`);
-      const look: unknown = drawn.default();
-      staticOnly(look, path);
-      const into = own.document.createElement('div');
-      render(look, into as unknown as HTMLElement);
-      // lit-html's markers are its own bookkeeping; the screen's first render replaces it all
-      return into.innerHTML.replace(/<!--[\s\S]*?-->/g, '').trim();
+      return await draw((path) => loader.ssrLoadModule(path), own);
     } finally {
       if (--drawing === 0)
         names.forEach((name, i) => {
@@ -181,6 +143,35 @@ function drawnAtBuild(): Plugin {
     }
   }
 
+  const fromPage = (page: string, path: string) => resolve(dirname(page), path);
+
+  const look = (page: string, module: string) =>
+    inDocument(async (load, own) => {
+      const path = `/${relative(root, fromPage(page, module))}`;
+      const [{ render }, drawn] = await Promise.all([load('lit-html'), load(path)]);
+      if (typeof drawn.default !== 'function') throw new Error(`${path} has no default export to draw`);
+      const template: unknown = drawn.default();
+      staticOnly(template, path);
+      const into = own.document.createElement('div');
+      (render as typeof import('lit-html').render)(template, into as unknown as HTMLElement);
+      // lit-html's markers are its own bookkeeping; the screen's first render replaces it all
+      return into.innerHTML.replace(/<!--[\s\S]*?-->/g, '').trim();
+    });
+
+  const pageIcon = (page: string, attributes: string) =>
+    inDocument(async (load) => {
+      const src = attribute(attributes, 'src');
+      if (!src?.endsWith('.svg')) throw new Error(`${page}: an icon's src is one of our SVG files`);
+      const { icon } = (await load('/frame/icon.ts')) as typeof import('./app/frame/icon');
+      const own: Record<string, string> = {};
+      for (const name of ['class', 'id']) {
+        const value = attribute(attributes, name);
+        if (value !== undefined) own[name] = value;
+      }
+      const markup = readFileSync(fromPage(page, src), 'utf8');
+      return icon(markup, own, attribute(attributes, 'alt') || undefined).outerHTML;
+    });
+
   return {
     name: 'drawn-at-build',
     apply: 'build',
@@ -188,10 +179,13 @@ function drawnAtBuild(): Plugin {
       order: 'pre',
       async handler(html, context) {
         let out = html;
-        for (const [whole, tag, attributes, module, rest] of [...html.matchAll(marked)]) {
-          const inner = await draw(context.filename, module!);
-          out = out.replace(whole, `<${tag}${attributes} data-drawn${rest}>${inner}</${tag}>`);
-        }
+        for (const [whole, tag, attributes, module, rest] of [...html.matchAll(marked)])
+          out = out.replace(
+            whole,
+            `<${tag}${attributes} data-drawn${rest}>${await look(context.filename, module!)}</${tag}>`,
+          );
+        for (const [whole, attributes] of [...out.matchAll(iconTag)])
+          out = out.replace(whole, await pageIcon(context.filename, attributes!));
         return out;
       },
     },
@@ -206,7 +200,7 @@ function drawnAtBuild(): Plugin {
 
 export default defineConfig({
   root,
-  plugins: [screenList(), entryBlocksFirstPaint(), compileAtLoad(), drawnAtBuild(), iconsInPage()],
+  plugins: [screenList(), entryBlocksFirstPaint(), compileAtLoad(), drawnAtBuild()],
   base: './',
   publicDir: false,
   build: {
