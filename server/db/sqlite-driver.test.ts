@@ -108,4 +108,42 @@ describe('grouped commits on a SQLite file', () => {
     expect(seenInside).toEqual(['kept', 'pending']);
     expect(seenOutside).toEqual(['kept']);
   });
+
+  describe('reads of one turn sharing a read transaction', () => {
+    const texts = async () => (await db.selectFrom('notes').select('text').execute()).map((r) => r.text);
+    const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+    it("see another connection's commit from the next turn on", async () => {
+      await Promise.all([texts(), texts(), texts()]);
+      other.prepare("insert into notes (text) values ('theirs')").run();
+      await nextTurn();
+      expect(await texts()).toEqual(['theirs']);
+    });
+
+    it('see a write of this process once it is acknowledged, within the same turn', async () => {
+      // two reads open a transaction just before the write commits, in the same turn
+      const reads = new Promise((resolve) => setImmediate(() => resolve(Promise.all([texts(), texts()]))));
+      await db.insertInto('notes').values({ text: 'mine' }).execute();
+      expect(await texts()).toEqual(['mine']);
+      expect(await reads).toEqual([[], []]);
+    });
+
+    it('read a stream while other reads come and turns end', async () => {
+      for (const text of ['a', 'b', 'c']) other.prepare('insert into notes (text) values (?)').run(text);
+      await Promise.all([texts(), texts()]);
+      const streamed: string[] = [];
+      for await (const row of db.selectFrom('notes').select('text').orderBy('id').stream()) {
+        streamed.push(row.text);
+        expect(await Promise.all([texts(), texts()])).toEqual([
+          ['a', 'b', 'c'],
+          ['a', 'b', 'c'],
+        ]);
+        await nextTurn();
+      }
+      expect(streamed).toEqual(['a', 'b', 'c']);
+      other.prepare("insert into notes (text) values ('d')").run();
+      await nextTurn();
+      expect(await texts()).toEqual(['a', 'b', 'c', 'd']);
+    });
+  });
 });

@@ -23,13 +23,15 @@ import {
  *
  * A statement outside a transaction that writes joins the group the same way. One that only reads
  * runs on a second connection to the file, which sees committed data only, and waits for nobody
- * (an in-memory database has no second connection: its reads take turns with the writes).
+ * (an in-memory database has no second connection: its reads take turns with the writes). The
+ * reads of one turn of the event loop share one read transaction (`ReadTurns`).
  *
  * Statements are compiled once and kept, per connection.
  */
 export class GroupedSqliteDriver implements Driver {
   readonly #writer: Statements;
   readonly #reader: Statements | undefined;
+  readonly #reads: ReadTurns | undefined;
   readonly #turn = new Turn();
   /** The open transaction's waiting acknowledgements; null while none is open. */
   #group: Array<{ resolve: () => void; reject: (error: unknown) => void }> | null = null;
@@ -38,6 +40,7 @@ export class GroupedSqliteDriver implements Driver {
   constructor(writer: Database.Database, reader?: Database.Database) {
     this.#writer = new Statements(writer);
     this.#reader = reader ? new Statements(reader) : undefined;
+    this.#reads = reader ? new ReadTurns(reader) : undefined;
   }
 
   async init(): Promise<void> {}
@@ -93,6 +96,7 @@ export class GroupedSqliteDriver implements Driver {
     } finally {
       this.#turn.give();
     }
+    this.#reads?.end();
     this.#reader?.raw.close();
     this.#writer.raw.close();
   }
@@ -106,7 +110,10 @@ export class GroupedSqliteDriver implements Driver {
   /** A statement on its own: a read on the reader, a write in the group. */
   async alone<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const statement = this.#writer.get(query.sql);
-    if (statement.readonly && this.#reader) return run<R>(this.#reader.get(query.sql), query.parameters);
+    if (statement.readonly && this.#reader) {
+      this.#reads?.enter();
+      return run<R>(this.#reader.get(query.sql), query.parameters);
+    }
     await this.#turn.take();
     if (statement.readonly) {
       try {
@@ -139,7 +146,9 @@ export class GroupedSqliteDriver implements Driver {
     if (!SelectQueryNode.is(query.query)) throw new Error('SQLite streams select queries only');
     const statements = !inTransaction && this.#reader ? this.#reader : this.#writer;
     const own = !inTransaction && !this.#reader;
+    const reading = !inTransaction && this.#reads;
     if (own) await this.#turn.take();
+    if (reading) reading.streamStarts();
     try {
       const statement = statements.get(query.sql);
       // a statement read as arrays elsewhere gives objects again here
@@ -150,6 +159,7 @@ export class GroupedSqliteDriver implements Driver {
         if (columnsOf.has(statement)) statement.raw(true);
       }
     } finally {
+      if (reading) reading.streamEnds();
       if (own) this.#turn.give();
     }
   }
@@ -217,7 +227,61 @@ export class GroupedSqliteDriver implements Driver {
       for (const waiter of group) waiter.reject(error);
       return;
     }
+    // what is acknowledged now is read from now on, also in this turn
+    this.#reads?.end();
     for (const waiter of group) waiter.resolve();
+  }
+}
+
+/**
+ * Reads of one turn of the event loop in one read transaction on the reading connection. Every
+ * statement outside a transaction is a transaction of its own, and starting one (taking the file's
+ * read lock, finding the last commit) costs as much as a small indexed read: under load many reads
+ * come in one turn, and they share that cost. The first read of a turn runs on its own; the second
+ * opens the transaction, which ends once the loop has answered what was waiting (`setImmediate`),
+ * or at once when this process commits, so that a read after an acknowledged write sees it.
+ * A read sees data committed at most one turn earlier, as a read answered a moment sooner would.
+ * While a stream is being read its statement holds a transaction anyway: reads share that one.
+ */
+class ReadTurns {
+  #reads = 0;
+  #open = false;
+  #streams = 0;
+  constructor(readonly raw: Database.Database) {}
+
+  /** Before a read. */
+  enter(): void {
+    if (this.#reads++ === 0) setImmediate(this.#turnEnds);
+    else if (!this.#open && this.#streams === 0) {
+      this.raw.exec('begin');
+      this.#open = true;
+    }
+  }
+
+  /** Ends the transaction, if one is open: later reads see the latest commit. */
+  end(): void {
+    if (!this.#open) return;
+    this.#open = false;
+    try {
+      this.raw.exec('commit');
+    } catch {
+      // a read transaction has nothing to keep: ending it either way is the same
+      if (this.raw.inTransaction) this.raw.exec('rollback');
+    }
+  }
+
+  readonly #turnEnds = () => {
+    this.#reads = 0;
+    this.end();
+  };
+
+  streamStarts(): void {
+    // the stream takes a transaction of its own, begun now, not at the turn's first read
+    this.end();
+    this.#streams++;
+  }
+  streamEnds(): void {
+    this.#streams--;
   }
 }
 
