@@ -35,20 +35,26 @@ export function startCarousel(container: HTMLElement, options: CarouselOptions):
 }
 
 /**
- * Gives a slide's picture its address: the first slide's at once, the others' once the next frame
- * is drawn. Only the first slide is in view at start, and each picture is a document of its own to
- * build (an SVG above all): the reply's frame does not wait for pictures nobody sees yet.
+ * Gives a slide's picture its address: the first slide's at once, the others' once the browser is
+ * idle after the first view (at most a second later). Only the first slide is in view at start,
+ * and each picture is a document of its own to build (an SVG above all): the reply's frame, and
+ * the work just after it, do not wait for pictures nobody sees yet. The first advance comes
+ * seconds later.
  */
 export function setSlidePicture(picture: HTMLImageElement, address: string, index: number): void {
   if (index === 0) {
     picture.src = address;
     return;
   }
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (picture.isConnected) picture.src = address;
-    }, 0),
-  );
+  whenIdle(() => {
+    if (picture.isConnected) picture.src = address;
+  });
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  // without idle callbacks (older WebKit): after the next frame
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** Empties a carousel: its instance is destroyed and its slides removed. */

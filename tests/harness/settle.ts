@@ -44,6 +44,25 @@ export function watchForWork(short: number): void {
     stop(id);
   }) as typeof clearInterval;
 
+  // work left for an idle moment is short work too
+  const idle = window.requestIdleCallback?.bind(window);
+  const unidle = window.cancelIdleCallback?.bind(window);
+  if (idle && unidle) {
+    w.requestIdleCallback = ((run: IdleRequestCallback, options?: IdleRequestOptions) => {
+      // kept apart from timer ids, which may be the same numbers
+      const id = idle((deadline) => {
+        timers.delete(`idle ${id}`);
+        run(deadline);
+      }, options);
+      timers.add(`idle ${id}`);
+      return id;
+    }) as typeof requestIdleCallback;
+    w.cancelIdleCallback = ((id: number) => {
+      timers.delete(`idle ${id}`);
+      unidle(id);
+    }) as typeof cancelIdleCallback;
+  }
+
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
     requests += 1;
