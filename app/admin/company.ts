@@ -11,7 +11,6 @@ import { isAbsent } from '../frame/reply';
 import { list } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
-import { squareCells } from '../frame/square-cells';
 import { frameValues } from '../frame/values';
 import { companyEntries } from './steward/company-entries';
 import './steward/steward.css';
@@ -77,7 +76,6 @@ defineScreen({
     render(placeholderCard, cases);
     send('indexAd', { cid: cid ?? '', city: city ?? '' }, 'showInit');
     send('company', { cid: cid ?? '' }, 'callback3');
-    squareCells(entries, 'img');
   },
   stopProgress: true,
   renders: { callback3: replyTo('company', showCompanyPictures), showInit: replyTo('indexAd', showInit) },

@@ -30,7 +30,6 @@ const memberList = listPiece<GroupMember>({
       </div>`,
     ),
   emptyText: noMembersText,
-  cells: { selector: 'img' },
 });
 
 function showMember(reply: GroupMember[]): void {

@@ -50,7 +50,6 @@ const articles = listPiece<ProcessArticleSummary>({
   emptyText: noArticlesText,
   whenBroken: 'text',
   lazyPictures: true,
-  cells: { selector: 'img' },
 });
 
 function showProcess(reply: ProcessArticles): void {

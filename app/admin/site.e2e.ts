@@ -88,6 +88,13 @@ test.describe('the site', () => {
     expect(box.height).toBeCloseTo(first.width, 0);
     expect(first.width / box.width).toBeCloseTo(0.3, 2);
     expect(fourth.y).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
+    // a narrower window: the cells and the strip follow the new width
+    await page.setViewportSize({ width: 320, height: 667 });
+    const narrow = (await cells.first().boundingBox())!;
+    expect(narrow.width).toBeLessThan(first.width);
+    expect(narrow.height).toBeCloseTo(narrow.width, 0);
+    expect((await strip.boundingBox())!.height).toBeCloseTo(narrow.width, 0);
+    await page.setViewportSize({ width: 375, height: 667 });
     // a step without photos keeps a strip of the same height
     await page.locator('.stageTab[data-stage="1"]').first().click();
     const empty = page.locator('.site-step:visible .site-strip').first();

@@ -12,7 +12,6 @@ import { hasValue, isAbsent } from '../frame/reply';
 import { list } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
-import { resizeCells, sizeAfterRender, squareCells } from '../frame/square-cells';
 import { frameValues } from '../frame/values';
 import { siteStages } from './steward/site-stages';
 import { memberCall } from './steward/team';
@@ -76,8 +75,6 @@ function selectStage(index: number): void {
   drawBadge();
   for (const row of timeline.querySelectorAll<HTMLElement>('.site-step'))
     row.hidden = Number(row.dataset.stage) !== index;
-  // strips that were hidden had no width to size from
-  resizeCells();
 }
 
 // --- the reply ---
@@ -108,7 +105,6 @@ function renderTeam(teamList: unknown): void {
     ),
     team,
   );
-  squareCells(team, 'img');
 }
 
 function photosOf(record: SiteRecord, step: (typeof steps)[number]['list']): StepPhoto[] {
@@ -149,9 +145,6 @@ function renderTimeline(record: SiteRecord): void {
     timeline,
   );
   drawBadge();
-  // the strip shows one row of cells: as high as one cell is wide
-  sizeAfterRender(() => timeline.querySelectorAll<HTMLElement>('.site-strip'), 0.3);
-  squareCells(timeline, '.site-photo');
   watchLazyPictures(timeline);
 }
 
@@ -229,7 +222,6 @@ defineScreen({
     const signedIn = isSignedIn(uid, 'extended');
     if (signedIn) send('onlineSite', { uid: uid ?? '' }, 'showSite');
     renderStages();
-    squareCells(stages, '[data-part="circle"]');
     if (!signedIn) signInPrompt();
   },
   stopProgress: true,

@@ -8,7 +8,6 @@ import { pictureAddress } from '../frame/pictures';
 import { list, ReplyShapeError } from '../frame/reply-shape';
 import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
-import { sizeAfterRender } from '../frame/square-cells';
 import { frameValues } from '../frame/values';
 import './steward/steward.css';
 import './site_compared.css';
@@ -38,8 +37,6 @@ function showCompare(reply: ComparisonList): void {
       ${pairs.map((pair) => html`<div class="compare-row">${picture(pair, pair.icon)}${picture(pair, pair.logo)}</div>`)}`,
     rows,
   );
-  // each picture is three quarters as high as it is wide
-  sizeAfterRender(() => rows.querySelectorAll<HTMLElement>('img'), 0.75);
   watchLazyPictures(rows);
 }
 

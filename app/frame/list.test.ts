@@ -102,14 +102,4 @@ describe('after drawing', () => {
     // without an IntersectionObserver the pictures load at once
     expect(region.querySelector('img')?.getAttribute('src')).toBe('/p/b.jpg');
   });
-
-  it('sizes the cells to their width by the ratio', () => {
-    const rows = (items: readonly Row[]) => items.map(() => html`<li class="cell"></li>`);
-    const cell = () => region.querySelector<HTMLElement>('.cell')!;
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 120 } as DOMRect);
-    piece({ rows, cells: { selector: '.cell', ratio: 0.75 } }).show([{ name: 'a' }]);
-    expect(cell().style.height).toBe('90px');
-    piece({ rows, cells: { selector: '.cell' } }).show([{ name: 'a' }]);
-    expect(cell().style.height).toBe('120px');
-  });
 });

@@ -1,13 +1,13 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { watchLazyPictures } from './lazy-pictures';
 import { ReplyShapeError } from './reply-shape';
-import { sizeAfterRender } from './square-cells';
 import './list.css';
 
 /**
  * What every list screen does with a list reply: draws its rows, or the empty state with its
  * text, or, for a reply that is no list, follows the screen's broken-reply rule. After drawing it
- * starts the lazy pictures and sizes the cells that follow their width.
+ * starts the lazy pictures. Cells whose height follows their width (square photos) take it from
+ * CSS `aspect-ratio`: no code measures them.
  */
 export interface ListOptions<T> {
   /** The region the list draws into; each reply replaces what it shows. */
@@ -30,8 +30,6 @@ export interface ListOptions<T> {
   each?: (element: unknown) => T;
   /** Loads the pictures drawn with `data-src` as they scroll into view. */
   lazyPictures?: boolean;
-  /** Cells as high as `ratio` × their width (1: square), found by `selector` in the region. */
-  cells?: { selector: string; ratio?: number };
 }
 
 export interface ListPiece<T> {
@@ -61,9 +59,7 @@ export function emptyState(region: HTMLElement, text: string, picture?: string):
 }
 
 export function listPiece<T>(options: ListOptions<T>): ListPiece<T> {
-  let stopSizing: (() => void) | undefined;
   const showEmpty = () => {
-    stopSizing?.();
     emptyState(options.region, options.emptyText, options.emptyPicture);
   };
 
@@ -86,7 +82,6 @@ export function listPiece<T>(options: ListOptions<T>): ListPiece<T> {
         return null;
       }
       if (options.whenBroken === 'nothing') {
-        stopSizing?.();
         render(null, options.region);
         return null;
       }
@@ -99,11 +94,6 @@ export function listPiece<T>(options: ListOptions<T>): ListPiece<T> {
     }
     render(options.rows(items), options.region);
     if (options.lazyPictures) watchLazyPictures(options.region);
-    if (options.cells) {
-      const { selector, ratio = 1 } = options.cells;
-      stopSizing?.();
-      stopSizing = sizeAfterRender(() => options.region.querySelectorAll<HTMLElement>(selector), ratio);
-    }
     return items;
   }
 

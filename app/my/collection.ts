@@ -26,7 +26,6 @@ const favourites = listPiece<Favourite>({
   emptyText: noneText,
   whenBroken: 'text',
   lazyPictures: true,
-  cells: { selector: `.${tile}` },
 });
 
 function showCollect(reply: Favourite[]): void {
