@@ -10,7 +10,7 @@
  * - time to the first drawn reply, of the bare page's; and when the first request leaves.
  * "Drawn" is the frame after the first action reply's render, with its paint.
  */
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Page, type Response } from '@playwright/test';
 import { chromiumPath } from '../tests/harness/chromium';
 import { sampleReplies, sampleSettings } from '../tests/harness/samples';
 import { openScreen } from '../tests/harness/screen';
@@ -88,23 +88,27 @@ async function prepare(page: Page): Promise<{ script: () => Promise<number>; dra
   return { script, drawn };
 }
 
-/** Every script and style fetched, the scripts' bodies gzipped once they arrive. */
+/**
+ * Every script and style fetched; the scripts' bodies are read and gzipped once asked for, after
+ * the start is measured: reading them while the page starts would slow the start it measures.
+ */
 function watchFiles(page: Page): () => Promise<{ js: number; jsFiles: number; cssFiles: number }> {
-  const bodies: Promise<number>[] = [];
+  const scripts: Response[] = [];
   let cssFiles = 0;
   page.on('response', (response) => {
     const kind = response.request().resourceType();
     if (kind === 'stylesheet') cssFiles += 1;
-    if (kind === 'script')
-      bodies.push(
+    if (kind === 'script') scripts.push(response);
+  });
+  return async () => {
+    const sizes = await Promise.all(
+      scripts.map((response) =>
         response.body().then(
           (b) => gzipBytes(b),
           () => 0,
         ),
-      );
-  });
-  return async () => {
-    const sizes = await Promise.all(bodies);
+      ),
+    );
     return { js: sizes.reduce((a, b) => a + b, 0), jsFiles: sizes.length, cssFiles };
   };
 }
