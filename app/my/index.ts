@@ -14,6 +14,7 @@ import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
 import { type FrameValues, frameValues } from '../frame/values';
 import { handSpreadOn, headEntries, listEntries } from './centre/centre-entries';
+import { countCells, noCounts } from './centre/counts';
 import { entryRows } from './centre/entry-rows';
 import banner from './images/banner.svg?raw';
 import defaultPhoto from './images/default-photo.svg';
@@ -25,10 +26,10 @@ const counts = byId('counts');
 const entryList = byId('entries');
 
 /** What the head and the counts row show; the profile and favourites replies each fill their own. */
-const shown = { photo: defaultPhoto, nickname: '', points: '0', favourites: '0', phone: '' };
+const shown = { photo: defaultPhoto, nickname: '', ...noCounts };
 let redDot = false;
 
-const { info, points, collect, phone } = headEntries;
+const { info } = headEntries;
 
 function drawHead(): void {
   // signed out, the head says where to sign in: its tap goes through the gate to the sign-in
@@ -47,23 +48,10 @@ function drawHead(): void {
     `,
     head,
   );
-  render(
-    html`
-      <div class=${points.className}>
-        <strong class=${points.className} id="points">${shown.points}</strong>
-        <span class=${points.className}>我的积分</span>
-      </div>
-      <div class=${collect.className}>
-        <strong class=${collect.className} id="favourites">${shown.favourites}</strong>
-        <span class=${collect.className}>我的收藏</span>
-      </div>
-      <div class=${phone.className}>
-        <strong class=${phone.className} id="phone">${shown.phone}</strong>
-        <span class=${phone.className}>手机号码</span>
-      </div>
-    `,
-    counts,
-  );
+}
+
+function drawCounts(): void {
+  redraw(countCells(shown), counts);
 }
 
 function drawEntries(): void {
@@ -72,6 +60,8 @@ function drawEntries(): void {
 
 function draw(): void {
   drawHead();
+  // the build drew the counts as they are before any reply
+  if (!drawnAtBuild(counts)) drawCounts();
   // the build drew the entries without the red dot
   if (redDot || !drawnAtBuild(entryList)) drawEntries();
 }
@@ -90,11 +80,12 @@ function showIndex(reply: UserProfile): void {
   shown.phone = text(profile.phone, 'phone');
   setConfig('phone', shown.phone);
   drawHead();
+  drawCounts();
 }
 
 function showCollect(reply: Favourite[]): void {
   shown.favourites = String(list(reply).length);
-  drawHead();
+  drawCounts();
 }
 
 function changeHeaderPic(path: string): void {
@@ -104,7 +95,7 @@ function changeHeaderPic(path: string): void {
 
 function setPhone(value: string): void {
   shown.phone = value;
-  drawHead();
+  drawCounts();
 }
 
 /** Before the promotion screen opens: what the photo and the nickname show at this moment. */

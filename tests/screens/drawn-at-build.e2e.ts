@@ -49,11 +49,20 @@ const cases = [
     redraw: (page: Page) =>
       page.evaluate((event) => window.dispatchEvent(new Event(event)), screenShownEvent),
   },
+  {
+    what: 'the personal centre’s counts before any reply, redrawn when the host sets no phone,',
+    path: 'my/index',
+    selector: '#counts',
+    // no profile and no favourites come: the counts stay as before any reply
+    replies: {},
+    redraw: (page: Page) =>
+      page.evaluate(() => (window as unknown as { setPhone(v: string): void }).setPhone('')),
+  },
 ];
 
-for (const { what, path, selector, redraw } of cases) {
+for (const { what, path, selector, redraw, replies = sampleReplies } of cases) {
   test(`${what} look as the build drew them`, async ({ page }) => {
-    const screen = await openScreen(page, path, { settings: sampleSettings, replies: sampleReplies });
+    const screen = await openScreen(page, path, { settings: sampleSettings, replies });
     await screen.settled();
     await expect(page.locator(selector)).toHaveAttribute('data-drawn', '');
     const drawn = await shape(page, selector);
