@@ -97,6 +97,9 @@ function staticOnly(look: unknown, path: string): void {
  * - An app icon written as `<img src="./images/x.svg" alt="" data-icon>` becomes the SVG that
  *   `icon()` (app/frame/icon.ts) draws of that file, with the img's class and id, named by its
  *   `alt` when that is not empty: an `<img>` of an SVG is a document of its own to build at start.
+ * - `<meta name="first-requests" content="./shop/first-requests.ts">` becomes the script that
+ *   sends the requests the module's default export declares while the page is read
+ *   (app/frame/first-requests.ts): they travel while the screen's files load.
  */
 function drawnAtBuild(): Plugin {
   let server: ViteDevServer | undefined;
@@ -108,6 +111,7 @@ function drawnAtBuild(): Plugin {
   let before: unknown[] = [];
   const marked = /<([a-z][a-z0-9-]*)([^>]*?)\sdata-drawn="([^"]+)"([^>]*)><\/\1>/g;
   const iconTag = /<img\s([^>]*\bdata-icon\b[^>]*?)\s*\/?>/g;
+  const firstRequestsTag = /<meta name="first-requests" content="([^"]+)"\s*\/?>/;
   const attribute = (attributes: string, name: string) =>
     new RegExp(`(?:^|\\s)${name}="([^"]*)"`).exec(attributes)?.[1];
 
@@ -172,6 +176,17 @@ function drawnAtBuild(): Plugin {
       return icon(markup, own, attribute(attributes, 'alt') || undefined).outerHTML;
     });
 
+  const startScript = (page: string, module: string) =>
+    inDocument(async (load) => {
+      const path = `/${relative(root, fromPage(page, module))}`;
+      const [frame, declared] = await Promise.all([load('/frame/first-requests.ts'), load(path)]);
+      const { startPlan, sendAtStart } = frame as typeof import('./app/frame/first-requests');
+      if (!Array.isArray(declared.default)) throw new Error(`${path} has no list of first requests`);
+      // JSON in a script: no "</script>" can end it early
+      const plan = JSON.stringify(startPlan(declared.default)).replace(/</g, '\\u003c');
+      return `<script>(${sendAtStart.toString()})(${plan});</script>`;
+    });
+
   return {
     name: 'drawn-at-build',
     apply: 'build',
@@ -186,6 +201,8 @@ function drawnAtBuild(): Plugin {
           );
         for (const [whole, attributes] of [...out.matchAll(iconTag)])
           out = out.replace(whole, await pageIcon(context.filename, attributes!));
+        const first = firstRequestsTag.exec(out);
+        if (first) out = out.replace(first[0], await startScript(context.filename, first[1]!));
         return out;
       },
     },

@@ -74,6 +74,7 @@ x.onload = function () {
     p.textContent = data.rows[i];
     rows.appendChild(p);
   }
+  performance.mark('reply-delivered');
 };
 x.send();
 </script></body></html>`;
@@ -100,6 +101,7 @@ $(function () {
     new Swiper('#carousel', { loop: true, autoplay: { delay: 6000, disableOnInteraction: false },
       pagination: { el: '.swiper-pagination', clickable: true } });
     new Hammer(document.getElementById('carousel'));
+    performance.mark('reply-delivered');
   });
 });
 </script></body></html>`;

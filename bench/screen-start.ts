@@ -31,7 +31,10 @@ export const goals = { bytes: 0.35, bytesRichText: 0.45, script: 0.2, time: 2 } 
 /**
  * Marks, in the page, when the first action request is sent and when the first action reply
  * has been rendered and painted; tells the bench at that moment so it reads the script time.
- * A string, so the TypeScript runner adds no helper of its own to it.
+ * A reply counts as rendered at the page's "reply-delivered" mark (the frame's `deliver`, the
+ * baselines' own renders): a reply can arrive before the screen's code that renders it, when
+ * the page's start script sent the request. A string, so the TypeScript runner adds no helper
+ * of its own to it.
  */
 const marker = `(() => {
   const start = (window.__start = {});
@@ -42,22 +45,24 @@ const marker = `(() => {
     return open.apply(this, arguments);
   };
   XMLHttpRequest.prototype.send = function () {
-    if (this.__action) {
-      if (start.sent === undefined) start.sent = performance.now();
-      this.addEventListener('load', () => {
-        if (start.replied !== undefined) return;
-        start.replied = performance.now();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            start.drawn = performance.now();
-            window.__benchDrawn();
-          };
-          channel.port2.postMessage(0);
-        });
+    if (this.__action && start.sent === undefined) start.sent = performance.now();
+    return send.apply(this, arguments);
+  };
+  const mark = performance.mark.bind(performance);
+  performance.mark = function (name) {
+    const entry = mark.apply(null, arguments);
+    if (name === 'reply-delivered' && start.delivered === undefined) {
+      start.delivered = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          start.drawn = performance.now();
+          window.__benchDrawn();
+        };
+        channel.port2.postMessage(0);
       });
     }
-    return send.apply(this, arguments);
+    return entry;
   };
 })();`;
 

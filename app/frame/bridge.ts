@@ -1,5 +1,6 @@
 import type { SettingsKey } from '../../protocol/settings';
 import type { ShellApi, ShellOperation } from '../../protocol/shell';
+import { takeStartRead } from './started';
 
 /**
  * The one way screens reach the host. `api` is the object a native shell injects (or the web
@@ -80,8 +81,13 @@ export function call<K extends Op>(op: K, ...args: Args<K>): Result<K> | undefin
   return operation.apply(api, args);
 }
 
-/** Reads a settings key; a key never written, or no host yet, reads as absent. */
+/**
+ * Reads a settings key; a key never written, or no host yet, reads as absent. A key the page's
+ * start script read (first-requests.ts) answers its first read from there: the host is asked once.
+ */
 export function getConfig(key: SettingsKey): string | undefined {
+  const early = takeStartRead(key);
+  if (early) return early.value;
   const value = call('getConfig', key);
   return value === null || value === undefined ? undefined : String(value);
 }

@@ -80,6 +80,9 @@ export function hasRender(callback: string): boolean {
   return renders.has(callback);
 }
 
+/** The user-timing mark of each delivered reply: when the page could show it (the benchmarks time it). */
+export const deliveredMark = 'reply-delivered';
+
 /**
  * Calls the render operation of the callback name, then the success step. A render that
  * fails on the reply's shape is caught here and handled by the screen's policy.
@@ -88,4 +91,5 @@ export function deliver(callback: string, value: unknown, success?: (value: neve
   const render = renders.get(callback);
   if (render) run(callback, render, value);
   if (success) (success as (v: unknown) => void)(value);
+  performance.mark?.(deliveredMark);
 }

@@ -3,7 +3,8 @@ import { call } from './bridge';
 /** The four tests of whether a user is signed in, by what counts as "no user". */
 export type GateTest = 'standard' | 'extended' | 'personalCentre' | 'absentOnly';
 
-const noUserValues: Record<GateTest, readonly string[]> = {
+/** The `uid` values that mean nobody is signed in, by test. */
+export const noUserValues: Record<GateTest, readonly string[]> = {
   standard: [''],
   extended: ['', 'null'],
   personalCentre: ['', '0', 'null'],

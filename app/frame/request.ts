@@ -3,6 +3,7 @@ import { formAddress, orderedParams } from './address';
 import { call, showToast } from './bridge';
 import { deliver } from './deliver';
 import { parseReplyBody } from './reply';
+import { takeStartedRequest } from './started';
 import { frameValues } from './values';
 
 /** What a failed request tells: HTTP status, request state, failure kind and error text. */
@@ -36,7 +37,8 @@ function fail(failure: RequestFailure, steps: Steps<never> | undefined): void {
 
 /**
  * Sends an action request. Returns at once; the reply is delivered later to the render
- * operation of its callback name and then to the success step, or the failure step runs.
+ * operation of its callback name and then to the success step, or the failure step runs. The
+ * same request sent by the page's start script (first-requests.ts) is taken over, not sent again.
  */
 export function send<A extends ActionName>(
   action: A,
@@ -45,13 +47,16 @@ export function send<A extends ActionName>(
   steps?: Steps<ActionReply<A>>,
 ): void {
   const address = formAddress(frameValues().wedgt, action, orderedParams(action, params), callback);
-  const xhr = new XMLHttpRequest();
+  const started = takeStartedRequest(address);
+  const xhr = started?.xhr ?? new XMLHttpRequest();
   const own = steps as Steps<never> | undefined;
-  try {
-    xhr.open('GET', address, true);
-  } catch (error) {
-    fail({ status: 0, state: xhr.readyState, kind: 'error', error: String(error) }, own);
-    return;
+  if (!started) {
+    try {
+      xhr.open('GET', address, true);
+    } catch (error) {
+      fail({ status: 0, state: xhr.readyState, kind: 'error', error: String(error) }, own);
+      return;
+    }
   }
   xhr.onload = () => {
     if (xhr.status === signInStatus) {
@@ -75,7 +80,13 @@ export function send<A extends ActionName>(
   };
   xhr.onerror = () => fail({ status: xhr.status, state: xhr.readyState, kind: 'error', error: '' }, own);
   xhr.onabort = () => fail({ status: xhr.status, state: xhr.readyState, kind: 'abort', error: 'abort' }, own);
-  xhr.send();
+  if (!started) xhr.send();
+  // one that already ended is answered as it would have been, after this call returns
+  else if (started.ended !== '') {
+    const ended = { load: xhr.onload, error: xhr.onerror, abort: xhr.onabort }[started.ended];
+    xhr.onload = xhr.onerror = xhr.onabort = null;
+    queueMicrotask(() => ended?.call(xhr, new ProgressEvent(started.ended)));
+  }
 }
 
 /**
