@@ -99,8 +99,11 @@ describe('the start script', () => {
     expect(FakeRequest.sent).toHaveLength(sent ? 1 : 0);
   });
 
-  it('sends nothing, and reads nothing, without a host in place', () => {
-    delete (globalThis as { api?: unknown }).api;
+  it.each([
+    ['without a host in place', () => delete (globalThis as { api?: unknown }).api],
+    ['with a host that has no server address yet', () => delete settings.wedgt],
+  ])('sends nothing, and keeps no read, %s', (_, change) => {
+    change();
     sendAtStart(startPlan([ads]));
     expect(FakeRequest.sent).toEqual([]);
     expect((window as { __startRequests?: unknown }).__startRequests).toBeUndefined();

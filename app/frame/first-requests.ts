@@ -83,6 +83,8 @@ export function sendAtStart(plan: StartPlan): void {
     const value = host.getConfig(key);
     reads[key] = value === null || value === undefined ? undefined : String(value);
   }
+  // a host that cannot answer yet (or a store without the server's address): the screen asks
+  if (reads.wedgt === undefined) return;
   const sent: StartedRequest[] = [];
   for (const request of plan.requests) {
     const uid = reads.uid;
