@@ -85,8 +85,10 @@ async function prepare(page: Page): Promise<{ script: () => Promise<number>; dra
     return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
   };
   let reached: (ms: number) => void = () => {};
-  const drawn = new Promise<number>((r) => {
+  const drawn = new Promise<number>((r, fail) => {
     reached = r;
+    // a page that never draws a reply (one that failed, a sample missing) stops the run, saying so
+    setTimeout(() => fail(new Error(`${page.url()}: no reply drawn in 30 s`)), 30_000).unref();
   });
   await page.exposeBinding('__benchDrawn', async () => reached(await script()));
   await page.addInitScript(marker);

@@ -1,3 +1,4 @@
+import { siteRecord } from '../../app/admin/steward/fixtures';
 import type { CartLine } from '../../app/frame/cart';
 import { type Fixtures, json } from './replies';
 
@@ -69,6 +70,7 @@ export const sampleReplies: Fixtures = {
     consignee: '王小明',
     phone: '13800138000',
   }),
+  onlineSite: json(siteRecord),
   Userinfo: json({
     uid: '3',
     nickname: '王小明',
