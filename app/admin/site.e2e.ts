@@ -111,7 +111,8 @@ test.describe('the site', () => {
       settings: signedIn,
       replies: { onlineSite: json(siteRecord) },
     });
-    await expect(page.locator('.site-step')).toHaveCount(9);
+    // only the opening stage's steps are drawn at first
+    await expect(page.locator('.site-step')).toHaveCount(2);
     const circle = (i: number) => page.locator(`[data-part="circle"][data-stage="${i}"]`);
     await expect(circle(0)).toHaveCSS('background-color', highlight);
     await expect(circle(2)).toHaveCSS('background-color', normal);
@@ -133,7 +134,7 @@ test.describe('the site', () => {
     await expect(page.locator('.site-badge')).toBeVisible();
     await page.locator('.stageTab[data-stage="1"]').first().click();
     expect(await visibleSteps(page)).toEqual(['防水工程施工', '地面瓷砖铺贴', '地面泥水找平', '砌墙工程']);
-    // the steps of other stages are hidden, not removed
+    // the steps of stages seen before are hidden, not removed: every stage's are there now
     await expect(page.locator('.site-step')).toHaveCount(9);
     expect(screen.requests).toHaveLength(1);
     await page.screenshot({ path: 'test-results/steward-site.png', fullPage: true });

@@ -50,6 +50,9 @@ let selected = 0;
 let members: SiteTeamMember[] = [];
 /** The photos each step shows, by its place in `steps`. */
 let stepPhotos: StepPhoto[][] = steps.map(() => []);
+/** A site is shown: its timeline follows the selected stage. */
+let siteShown = false;
+const shownStages = new Set<number>();
 
 // --- stage bar and selection ---
 
@@ -72,9 +75,7 @@ function renderStages(): void {
 function selectStage(index: number): void {
   selected = index;
   renderStages();
-  drawBadge();
-  for (const row of timeline.querySelectorAll<HTMLElement>('.site-step'))
-    row.hidden = Number(row.dataset.stage) !== index;
+  if (siteShown) drawSteps();
 }
 
 // --- the reply ---
@@ -137,19 +138,31 @@ function drawBadge(): void {
   if (badge) render(icon(stage.icon, {}, stage.label), badge);
 }
 
-function renderTimeline(record: SiteRecord): void {
-  stepPhotos = steps.map((step) => photosOf(record, step.list));
+/**
+ * The steps of the stages shown so far, only the selected one's in view: a stage's steps are
+ * drawn when it is first chosen, and kept (with their pictures) when another is.
+ */
+function drawSteps(): void {
+  shownStages.add(selected);
   render(
     html`<div class="site-badge"></div>
-      ${steps.map(stepRow)}`,
+      ${steps.map((step, i) => (shownStages.has(step.stageIndex) ? stepRow(step, i) : nothing))}`,
     timeline,
   );
   drawBadge();
   watchLazyPictures(timeline);
 }
 
+function renderTimeline(record: SiteRecord): void {
+  stepPhotos = steps.map((step) => photosOf(record, step.list));
+  siteShown = true;
+  shownStages.clear();
+  drawSteps();
+}
+
 /** Puts a notice in place of the whole content. */
 function replaceContent(notice: ReturnType<typeof html>): void {
+  siteShown = false;
   const holder = document.createElement('div');
   page.replaceChildren(holder);
   render(notice, holder);
@@ -173,7 +186,6 @@ function showSite(reply: SiteReply): void {
     renderBanner(reply.room);
     renderTeam(reply.my_team);
     renderTimeline(reply);
-    selectStage(selected);
   } finally {
     stopProgress();
   }
