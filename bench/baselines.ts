@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
+import { deliveredMark } from '../app/frame/deliver';
 import { raw } from '../tests/harness/replies';
 import { openScreen, type Screen } from '../tests/harness/screen';
 
@@ -74,7 +75,7 @@ x.onload = function () {
     p.textContent = data.rows[i];
     rows.appendChild(p);
   }
-  performance.mark('reply-delivered');
+  performance.mark('${deliveredMark}');
 };
 x.send();
 </script></body></html>`;
@@ -101,7 +102,7 @@ $(function () {
     new Swiper('#carousel', { loop: true, autoplay: { delay: 6000, disableOnInteraction: false },
       pagination: { el: '.swiper-pagination', clickable: true } });
     new Hammer(document.getElementById('carousel'));
-    performance.mark('reply-delivered');
+    performance.mark('${deliveredMark}');
   });
 });
 </script></body></html>`;

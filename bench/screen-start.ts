@@ -11,6 +11,7 @@
  * "Drawn" is the frame after the first action reply's render, with its paint.
  */
 import { chromium, type Page, type Response } from '@playwright/test';
+import { deliveredMark } from '../app/frame/deliver';
 import { chromiumPath } from '../tests/harness/chromium';
 import { sampleReplies, sampleSettings } from '../tests/harness/samples';
 import { openScreen } from '../tests/harness/screen';
@@ -51,7 +52,7 @@ const marker = `(() => {
   const mark = performance.mark.bind(performance);
   performance.mark = function (name) {
     const entry = mark.apply(null, arguments);
-    if (name === 'reply-delivered' && start.delivered === undefined) {
+    if (name === '${deliveredMark}' && start.delivered === undefined) {
       start.delivered = performance.now();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();

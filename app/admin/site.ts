@@ -50,8 +50,7 @@ let selected = 0;
 let members: SiteTeamMember[] = [];
 /** The photos each step shows, by its place in `steps`. */
 let stepPhotos: StepPhoto[][] = steps.map(() => []);
-/** A site is shown: its timeline follows the selected stage. */
-let siteShown = false;
+/** The stages whose steps are drawn; none while no site is shown. */
 const shownStages = new Set<number>();
 
 // --- stage bar and selection ---
@@ -75,7 +74,7 @@ function renderStages(): void {
 function selectStage(index: number): void {
   selected = index;
   renderStages();
-  if (siteShown) drawSteps();
+  if (shownStages.size > 0) drawSteps();
 }
 
 // --- the reply ---
@@ -155,14 +154,13 @@ function drawSteps(): void {
 
 function renderTimeline(record: SiteRecord): void {
   stepPhotos = steps.map((step) => photosOf(record, step.list));
-  siteShown = true;
   shownStages.clear();
   drawSteps();
 }
 
 /** Puts a notice in place of the whole content. */
 function replaceContent(notice: ReturnType<typeof html>): void {
-  siteShown = false;
+  shownStages.clear();
   const holder = document.createElement('div');
   page.replaceChildren(holder);
   render(notice, holder);

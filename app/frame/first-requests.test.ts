@@ -5,45 +5,8 @@ import { getConfig } from './bridge';
 import { replyTo, setRenders } from './deliver';
 import { type FirstRequest, firstRequest, fromSetting, sendAtStart, startPlan } from './first-requests';
 import { send, setScreenFailureStep } from './request';
+import { FakeRequest } from './test-support/fake-request';
 import { readFrameValues } from './values';
-
-/** A stand-in for the browser's request object, answered by hand: listeners, then the handler property. */
-class FakeRequest {
-  static sent: FakeRequest[] = [];
-  url = '';
-  status = 0;
-  statusText = '';
-  readyState = 0;
-  responseText = '';
-  onload: ((event: Event) => void) | null = null;
-  onerror: ((event: Event) => void) | null = null;
-  onabort: ((event: Event) => void) | null = null;
-  private listeners: Array<[string, (event: Event) => void]> = [];
-  addEventListener(type: string, listener: (event: Event) => void) {
-    this.listeners.push([type, listener]);
-  }
-  open(_method: string, url: string) {
-    this.url = url;
-    this.readyState = 1;
-  }
-  send() {
-    FakeRequest.sent.push(this);
-  }
-  private end(type: 'load' | 'error') {
-    this.readyState = 4;
-    const event = new Event(type);
-    for (const [on, listener] of this.listeners) if (on === type) listener(event);
-    (type === 'load' ? this.onload : this.onerror)?.(event);
-  }
-  answer(status: number, body: string) {
-    this.status = status;
-    this.responseText = body;
-    this.end('load');
-  }
-  drop() {
-    this.end('error');
-  }
-}
 
 let settings: Record<string, string | undefined>;
 const getConfigOf = vi.fn((key: string) => settings[key]);

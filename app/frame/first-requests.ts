@@ -3,6 +3,7 @@ import type { SettingsKey } from '../../protocol/settings';
 import { orderedParams } from './address';
 import { type GateTest, noUserValues } from './gates';
 import type { StartedRequest, StartState } from './started';
+import { frameValueKeys } from './values';
 
 /**
  * A screen's first requests, sent by a script the build writes into the page (`vite.app.config.ts`)
@@ -46,11 +47,9 @@ export interface StartPlan {
   }>;
 }
 
-/** The frame values' keys, read in this order at every start (values.ts). */
-const frameKeys: readonly SettingsKey[] = ['wedgt', 'url', 'uid', 'cid', 'localcity'];
-
 export function startPlan(requests: readonly FirstRequest[]): StartPlan {
-  const keys: string[] = [...frameKeys];
+  // the frame values first, in the order the screen reads them
+  const keys: string[] = Object.values(frameValueKeys);
   const planned = requests.map((request) => {
     const params = orderedParams(request.action, request.params as never).map(([key, value]) => {
       if (typeof value === 'object' && value !== null && 'setting' in value) {
@@ -89,7 +88,7 @@ export function sendAtStart(plan: StartPlan): void {
   for (const request of plan.requests) {
     const uid = reads.uid;
     if (request.noUser && (uid === undefined || request.noUser.includes(uid))) continue;
-    let address = (reads.wedgt ?? '') + request.action;
+    let address = reads.wedgt + request.action;
     for (const [key, value] of request.params) {
       const text = typeof value === 'string' ? value : (reads[value.setting] ?? '');
       address += `&${key}=${encodeURIComponent(text)}`;

@@ -3,38 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replyTo, setRenders } from './deliver';
 import { send, sendThroughShell, setScreenFailureStep } from './request';
 import { logFailure } from './screen';
+import { FakeRequest } from './test-support/fake-request';
 import { readFrameValues } from './values';
-
-/** A stand-in for the browser's request object that the test answers by hand. */
-class FakeRequest {
-  static sent: FakeRequest[] = [];
-  url = '';
-  status = 0;
-  statusText = '';
-  readyState = 0;
-  responseText = '';
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  open(_method: string, url: string) {
-    this.url = url;
-    this.readyState = 1;
-  }
-  send() {
-    FakeRequest.sent.push(this);
-  }
-  answer(status: number, body: string) {
-    this.status = status;
-    this.statusText = status === 200 ? 'OK' : 'Internal Server Error';
-    this.readyState = 4;
-    this.responseText = body;
-    this.onload?.();
-  }
-  drop() {
-    this.readyState = 4;
-    this.onerror?.();
-  }
-}
 
 const settings: Record<string, string> = { wedgt: 'http://s.test/api?action=', cid: '1', localcity: '杭州' };
 const api = {

@@ -10,16 +10,21 @@ export interface FrameValues {
   city: string | undefined;
 }
 
+/** The settings key of each frame value, in the order they are read at start. */
+export const frameValueKeys = {
+  wedgt: 'wedgt',
+  url: 'url',
+  uid: 'uid',
+  cid: 'cid',
+  city: 'localcity',
+} as const satisfies Record<keyof FrameValues, SettingsKey>;
+
 let current: FrameValues | undefined;
 
 export function readFrameValues(): FrameValues {
-  current = {
-    wedgt: getConfig('wedgt'),
-    url: getConfig('url'),
-    uid: getConfig('uid'),
-    cid: getConfig('cid'),
-    city: getConfig('localcity'),
-  };
+  const read = {} as FrameValues;
+  for (const [name, key] of Object.entries(frameValueKeys)) read[name as keyof FrameValues] = getConfig(key);
+  current = read;
   return current;
 }
 
