@@ -72,6 +72,17 @@ test.describe('the site', () => {
     );
     await expect(page.locator('#banner')).toHaveCSS('height', '144px');
     await expect(page.locator('.site-member strong')).toHaveText(['陈工', '林设计', '赵监理']);
+    // the banner's and the team's pictures come once the text is drawn, from the reply's addresses
+    await expect(page.locator('#banner img')).toHaveAttribute(
+      'src',
+      'http://app.test/Uploads/site/banner.svg',
+    );
+    for (const [i, n] of [1, 2, 3].entries()) {
+      await expect(page.locator('.site-member img').nth(i)).toHaveAttribute(
+        'src',
+        `http://app.test/Uploads/team/${n}.svg`,
+      );
+    }
     expect(await visibleSteps(page)).toEqual(['电路施工', '水路施工']);
     expect(screen.requests).toMatchObject([
       { action: 'onlineSite', params: { uid: '7' }, callback: 'showSite' },

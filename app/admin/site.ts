@@ -79,16 +79,21 @@ function selectStage(index: number): void {
 
 // --- the reply ---
 
-const bannerLines = (room: SiteHome) => html`<div class="site-banner-text">
-  <p>${room.city}</p>
-  <p>${room.area}㎡</p>
-  <p>${room.model}</p>
-</div>`;
+const bannerLines = (
+  room: SiteHome,
+) => html`<img data-src=${pictureAddress(frameValues().url, room.logo)} alt="" />
+  <div class="site-banner-text">
+    <p>${room.city}</p>
+    <p>${room.area}㎡</p>
+    <p>${room.model}</p>
+  </div>`;
 
+// The banner's and the team's pictures are lazy pictures, as the steps' are: each is a document
+// to build, so the text comes first and the pictures in the frames after it.
 function renderBanner(room: SiteHome): void {
   banner.hidden = false;
-  banner.style.backgroundImage = `url("${encodeURI(pictureAddress(frameValues().url, room.logo))}")`;
   render(bannerLines(room), banner);
+  watchLazyPictures(banner);
 }
 
 function renderTeam(teamList: unknown): void {
@@ -96,7 +101,7 @@ function renderTeam(teamList: unknown): void {
   render(
     members.map(
       (member, i) => html`<div class="site-member">
-        <img class=${tap.member} data-index=${i} src=${pictureAddress(frameValues().url, member.logo)} alt="" />
+        <img class=${tap.member} data-index=${i} data-src=${pictureAddress(frameValues().url, member.logo)} alt="" />
         <div class=${tap.member} data-index=${i} role="button" tabindex="0">
           <strong class=${tap.member} data-index=${i}>${member.nickname}</strong>
           <span class=${tap.member} data-index=${i}>${member.position}</span>
@@ -105,6 +110,7 @@ function renderTeam(teamList: unknown): void {
     ),
     team,
   );
+  watchLazyPictures(team);
 }
 
 function photosOf(record: SiteRecord, step: (typeof steps)[number]['list']): StepPhoto[] {
