@@ -2,6 +2,7 @@ import { html, nothing, render } from 'lit-html';
 import type { SiteHome, SiteRecord, SiteReply, SiteTeamMember, StepPhoto } from '../../protocol/replies';
 import { call, showToast, stopProgress } from '../frame/bridge';
 import { createCallDialog } from '../frame/call-dialog';
+import { drawnAtBuild, redraw } from '../frame/drawn';
 import { byId } from '../frame/elements';
 import { isSignedIn } from '../frame/gates';
 import { icon } from '../frame/icon';
@@ -14,6 +15,7 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { siteStages } from './steward/site-stages';
+import { stageClass, stageCells } from './steward/stage-cells';
 import { memberCall } from './steward/team';
 import './steward/steward.css';
 import './site.css';
@@ -31,7 +33,7 @@ const texts = {
 /** Class names shared by every element of a tappable area. */
 const tap = {
   member: 'teamMember',
-  stage: 'stageTab',
+  stage: stageClass,
   compare: 'stepCompare',
   login: 'siteLogin',
 };
@@ -56,18 +58,7 @@ const shownStages = new Set<number>();
 // --- stage bar and selection ---
 
 function renderStages(): void {
-  render(
-    siteStages.map((stage, i) => {
-      const on = i === selected;
-      return html`<div class=${tap.stage} data-stage=${i} role="tab" aria-selected=${on ? 'true' : 'false'}>
-        <div class=${tap.stage} data-stage=${i} data-part="circle" data-on=${on ? 'true' : 'false'}>
-          ${icon(stage.icon, { class: tap.stage, 'data-stage': String(i) })}
-        </div>
-        <span class=${tap.stage} data-stage=${i} data-on=${on ? 'true' : 'false'}>${stage.label}</span>
-      </div>`;
-    }),
-    stages,
-  );
+  redraw(stageCells(selected), stages);
 }
 
 /** Highlights the stage, shows its icon in the badge and only its steps; nothing is sent. */
@@ -234,10 +225,9 @@ defineScreen({
     { className: tap.login, run: () => call('openLogin') },
   ],
   ready: ({ uid }) => {
-    // the request first: it travels while the stages are drawn
     const signedIn = isSignedIn(uid, 'extended');
     if (signedIn) send('onlineSite', { uid: uid ?? '' }, 'showSite');
-    renderStages();
+    if (!drawnAtBuild(stages)) renderStages();
     if (!signedIn) signInPrompt();
   },
   stopProgress: true,

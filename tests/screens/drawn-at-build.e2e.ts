@@ -43,6 +43,12 @@ const cases = [
     redraw: (page: Page) => page.locator('#tabs').getByText('装修建材', { exact: true }).click(),
   },
   {
+    what: 'the site’s stages, once the first stage is chosen again,',
+    path: 'admin/site',
+    selector: '#stages',
+    redraw: (page: Page) => page.locator('#stages').getByText('水电阶段', { exact: true }).click(),
+  },
+  {
     what: 'the personal centre’s entries, drawn again when it is back in view',
     path: 'my/index',
     selector: '#entries',
