@@ -15,7 +15,7 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { siteStages } from './steward/site-stages';
-import { stageClass, stageCells } from './steward/stage-cells';
+import { stageCells, stageClass } from './steward/stage-cells';
 import { memberCall } from './steward/team';
 import './steward/steward.css';
 import './site.css';
