@@ -101,16 +101,30 @@ test('rich text keeps formatting, line breaks and pictures', async ({ page }) =>
       window as unknown as { showRichText: (el: HTMLElement, t: string, o: string) => Promise<void> }
     ).showRichText(
       out,
-      '<p style="text-align:center"><b>春季</b>\\r\\n特惠\\t满减</p><img src="/Uploads/a.png">',
+      '<p style="text-align:center"><b>春季</b>\\r\\n特惠\\t满减</p><img src="/Uploads/a.png">' +
+        '<style>p{color:red}</style><form><input name="q"><button>提交</button><select></select></form>' +
+        '<textarea></textarea><a href="https://shop.test/">店铺</a>',
       'http://frame.test',
     );
-    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what shows the line break
-    return { text: out.innerText, html: out.innerHTML, src: out.querySelector('img')?.src };
+    const img = out.querySelector('img');
+    return {
+      // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what shows the line break
+      text: out.innerText,
+      html: out.innerHTML,
+      src: img?.src,
+      loading: img?.getAttribute('loading'),
+      rel: out.querySelector('a')?.rel,
+      tags: [...out.querySelectorAll('*')].map((el) => el.localName),
+    };
   });
   expect(shown.text).toContain('春季\n特惠\u00a0\u00a0\u00a0\u00a0满减');
   expect(shown.html).toContain('<b>春季</b>');
   expect(shown.html).toContain('style="text-align:center"');
   expect(shown.src).toBe('http://frame.test/Uploads/a.png');
+  expect(shown.loading).toBe('lazy');
+  expect(shown.rel).toBe('noopener noreferrer');
+  // style sheets and form controls are no part of an article
+  expect(shown.tags.sort()).toEqual(['a', 'b', 'br', 'img', 'p']);
 });
 
 test('importJs runs code whose quotes were escaped', async ({ page }) => {

@@ -19,9 +19,15 @@ export function replaceEscapes(text: string): string {
 let pictureOrigin = '';
 let purifier: Promise<Purifier> | undefined;
 
+// Inline styles (centring, colours) are the company's formatting and are kept; style sheets are
+// not. A page served under a policy without inline styles (the demo server's) still drops them.
+const forbidden = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'];
+
 function loadPurifier(): Promise<Purifier> {
-  purifier ??= import('dompurify').then(({ default: create }) => {
-    const made = create(window);
+  // The module's own instance, set up once: a second one, or a config passed to each call, builds
+  // the sanitizer's tables of tags and attributes again (most of its cost on a screen's start).
+  purifier ??= import('dompurify').then(({ default: made }) => {
+    made.setConfig({ FORBID_TAGS: forbidden });
     // Pictures named by a path from the server's root are shown from the picture origin.
     made.addHook('afterSanitizeAttributes', (node) => {
       if (node instanceof HTMLImageElement) {
@@ -51,11 +57,7 @@ export async function sanitize(markup: string, origin = ''): Promise<string> {
   const made = await loadPurifier();
   if (!made.isSupported) return asText(markup);
   pictureOrigin = origin;
-  return made.sanitize(markup, {
-    // inline styles (centring, colours) are the company's formatting and are kept; style sheets are
-    // not. A page served under a policy without inline styles (the demo server's) still drops them.
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-  });
+  return made.sanitize(markup);
 }
 
 /** The markup each element is to show: a later call wins over one still waiting for the sanitizer. */
