@@ -5,7 +5,6 @@ import { drawnAtBuild, redraw } from '../frame/drawn';
 import { byId } from '../frame/elements';
 import { entryTaps } from '../frame/entries';
 import { isSignedIn } from '../frame/gates';
-import { icon } from '../frame/icon';
 import { pictureAddress } from '../frame/pictures';
 import { isAbsent } from '../frame/reply';
 import { list, record, text } from '../frame/reply-shape';
@@ -16,7 +15,6 @@ import { type FrameValues, frameValues } from '../frame/values';
 import { handSpreadOn, headEntries, listEntries } from './centre/centre-entries';
 import { countCells, noCounts } from './centre/counts';
 import { entryRows } from './centre/entry-rows';
-import banner from './images/banner.svg?raw';
 import defaultPhoto from './images/default-photo.svg';
 import './centre/personal.css';
 import './index.css';
@@ -31,12 +29,12 @@ let redDot = false;
 
 const { info } = headEntries;
 
+/** The head's info; lit-html renders after what the head holds, so the page's banner stays under it. */
 function drawHead(): void {
   // signed out, the head says where to sign in: its tap goes through the gate to the sign-in
   const signedIn = isSignedIn(frameValues().uid, 'personalCentre');
   render(
     html`
-      ${icon(banner, { class: 'centre-banner', preserveAspectRatio: 'xMidYMid slice' })}
       <div class=${info.className} role="button" aria-label=${signedIn ? '个人信息' : '登录'}>
         <img class=${info.className} id="photo" src=${shown.photo} alt="头像" />
         ${
