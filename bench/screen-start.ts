@@ -19,7 +19,9 @@ import { benchPage, classicStackBytes, gzipBytes, openBaseline } from './baselin
 import { atMost, roundsFigure } from './goals';
 import { screenWeights } from './screen-size';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+// a start of a few hundred ms on a shared machine moves by half from one round to the next: nine
+// rounds give a median that a single slow round does not decide
+const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
 const screens = [
   { name: 'home', path: 'home/home' },
   { name: 'catalogue', path: 'admin/brandDeals' },
