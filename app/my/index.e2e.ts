@@ -166,7 +166,7 @@ test('我的推广 hands on the photo and nickname shown: the default before the
   });
   await screen.tapText('我的推广');
   let settings = await screen.settings();
-  expect(settings.headPic).toMatch(/^http:\/\/app\.test\/app\/assets\/default-photo.*\.svg$/);
+  expect(settings.headPic).toMatch(/^http:\/\/app\.test\/app\/assets\/default-photo.*\.png$/);
   expect(settings.Nname).toBe('');
   held.open();
   await expect(page.locator('#nickname')).toHaveText('王建国');

@@ -15,7 +15,7 @@ import { type FrameValues, frameValues } from '../frame/values';
 import { handSpreadOn, headEntries, listEntries } from './centre/centre-entries';
 import { countCells, noCounts } from './centre/counts';
 import { entryRows } from './centre/entry-rows';
-import defaultPhoto from './images/default-photo.svg';
+import defaultPhoto from './images/default-photo.png';
 import './centre/personal.css';
 import './index.css';
 

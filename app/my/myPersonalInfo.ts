@@ -11,7 +11,7 @@ import { defineScreen, replyTo } from '../frame/screen';
 import { requestUserinfo } from '../frame/userinfo';
 import { frameValues } from '../frame/values';
 import arrow from './images/arrow-right.svg';
-import defaultPhoto from './images/default-photo.svg';
+import defaultPhoto from './images/default-photo.png';
 import './centre/personal.css';
 import './myPersonalInfo.css';
 

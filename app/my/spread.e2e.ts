@@ -76,10 +76,10 @@ test('我的店铺 opens the shop; the default photo and no name when the centre
   page,
 }) => {
   const screen = await openScreen(page, 'my/spread', {
-    settings: { uid: '7', headPic: 'http://app.test/app/assets/default-photo.svg', Nname: '' },
+    settings: { uid: '7', headPic: 'http://app.test/app/assets/default-photo.png', Nname: '' },
     replies: { promotion: json(counts) },
   });
-  await expect(page.locator('#photo')).toHaveAttribute('src', 'http://app.test/app/assets/default-photo.svg');
+  await expect(page.locator('#photo')).toHaveAttribute('src', 'http://app.test/app/assets/default-photo.png');
   await expect(page.locator('#nickname')).toHaveText('');
   await screen.tapText('我的店铺');
   expect(await screen.calls('Normal')).toEqual([['admin/brandDeals', '品牌特卖']]);
