@@ -21,8 +21,12 @@ import { atLeast, atMost, figure, type Goal } from './goals';
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 /** Only the cases whose names hold one of these comma-separated texts, e.g. `makeOrder,Userinfo`. */
 const onlyCases = process.env.BENCH_CASES?.split(',').filter(Boolean);
-/** Server and bare take turns this many times; the round with the median ratio is reported. */
-const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+/**
+ * Server and bare take turns this many times; the round with the median ratio is reported. Five:
+ * on a shared machine the bare server's own rate moves by half between rounds, and of three
+ * rounds one such move decides the median.
+ */
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const root = join(import.meta.dirname, '..');
 
 interface Load {
