@@ -15,7 +15,7 @@ import { send } from '../frame/request';
 import { defineScreen, replyTo } from '../frame/screen';
 import { frameValues } from '../frame/values';
 import { siteStages } from './steward/site-stages';
-import { stageCells, stageClass } from './steward/stage-cells';
+import { firstStage, stageCells, stageClass } from './steward/stage-cells';
 import { memberCall } from './steward/team';
 import './steward/steward.css';
 import './site.css';
@@ -48,7 +48,7 @@ const dialog = createCallDialog({ closeAfterCall: false });
 /** Every step of every stage, in timeline order, with its stage. */
 const steps = siteStages.flatMap((stage, stageIndex) => stage.steps.map((step) => ({ ...step, stageIndex })));
 
-let selected = 0;
+let selected = firstStage;
 let members: SiteTeamMember[] = [];
 /** The photos each step shows, by its place in `steps`. */
 let stepPhotos: StepPhoto[][] = steps.map(() => []);

@@ -2,6 +2,9 @@ import { html } from 'lit-html';
 import { icon } from '../../frame/icon';
 import { siteStages } from './site-stages';
 
+/** The stage the site opens on. */
+export const firstStage = 0;
+
 /** The class of every element of a stage's cell, so a tap anywhere in it matches. */
 export const stageClass = 'stageTab';
 
@@ -19,4 +22,4 @@ export function stageCells(selected: number) {
 }
 
 /** As the screen opens, on the first stage (drawn into the page by the build). */
-export default () => stageCells(0);
+export default () => stageCells(firstStage);
